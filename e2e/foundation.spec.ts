@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { demoToken, failNext, resetService, seedStorage, toast, watchConsole } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('splash and start-up', () => {
+  test('a fresh start shows the splash, then "start" after 2000 ms', async ({ page }) => {
+    const watch = watchConsole(page);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: '墨栈' })).toBeVisible();
+    await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('with a stored token the user is refreshed and "home" is shown', async ({ page }) => {
+    const watch = watchConsole(page);
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    const info = page.waitForRequest((r) => r.url().endsWith('/restApi/member/info'));
+    await page.goto('/');
+    const req = await info;
+    expect(req.headers()['authorization']).toMatch(/^Bearer [0-9a-f]+$/);
+    await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a token the service refuses shows the expiry toast and leaves only "start"', async ({ page }) => {
+    await seedStorage(page, { token: 'Bearer not-issued', 'user-alert': 'ok' });
+    await page.goto('/');
+    await expect(toast(page, 'token 过期，请重新登录')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('[data-route="start"]')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('with the service down the timeout toast shows and the app still goes home', async ({ page }) => {
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await failNext('/member/info', { drop: true, times: 3 });
+    await page.goto('/');
+    await expect(toast(page, '请求超时，请检查网络')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('[data-route="home"]')).toBeVisible();
+  });
+});
+
+test.describe('navigator in the browser', () => {
+  test('push, pop with a value, browser back, refused back', async ({ page }) => {
+    const watch = watchConsole(page);
+    await page.goto('/?harness=navigator');
+    await page.getByRole('button', { name: /计数/ }).click();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '第 1 页' })).toBeVisible();
+    await page.getByRole('button', { name: '下一页' }).click();
+    await expect(page.getByRole('heading', { name: '第 2 页' })).toBeVisible();
+    // the browser's back button is the system back action
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '第 1 页' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '计数 1' })).toBeVisible(); // state kept underneath
+
+    await page.getByRole('button', { name: '选择' }).click();
+    await page.getByRole('button', { name: '选甲' }).click();
+    await expect(page.locator('output')).toHaveText('甲');
+
+    await page.getByRole('button', { name: '打开不可返回' }).click();
+    await expect(page.getByRole('heading', { name: '不可返回' })).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('heading', { name: '不可返回' })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a drag from the left edge pops the page', async ({ page }) => {
+    await page.goto('/?harness=navigator');
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '第 1 页' })).toBeVisible();
+    await page.waitForTimeout(350);
+    const top = page.locator('.nav-entry').last();
+    await top.dispatchEvent('pointerdown', { clientX: 5, clientY: 400, pointerId: 1, isPrimary: true });
+    for (const x of [40, 120, 220, 300]) await top.dispatchEvent('pointermove', { clientX: x, clientY: 402, pointerId: 1, isPrimary: true });
+    await top.dispatchEvent('pointerup', { clientX: 300, clientY: 402, pointerId: 1, isPrimary: true });
+    await expect(page.getByRole('heading', { name: '第 1 页' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '导航' })).toBeVisible();
+  });
+});

@@ -1,0 +1,67 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { serviceOrigin } from '../scripts/ports.ts';
+
+export const DEMO = { phone: '13800138000', password: 'mozhan123', smsCode: '246810' };
+
+/** Puts the stand-in back to its seed. Tests run one at a time, so each may start clean. */
+export async function resetService(): Promise<void> {
+  const r = await fetch(`${serviceOrigin}/__test/reset`, { method: 'POST' });
+  expect(r.ok).toBe(true);
+}
+
+/** Makes the next answer(s) of `path` (e.g. "/member/info") fail. A dropped connection may be retried by the browser once, so use times: 2 or more for it. */
+export async function failNext(path: string, failure: { status?: number; delayMs?: number; drop?: boolean; message?: string; times?: number }): Promise<void> {
+  const r = await fetch(`${serviceOrigin}/__test/fail`, { method: 'POST', body: JSON.stringify({ path, ...failure }) });
+  expect(r.ok).toBe(true);
+}
+
+/** Calls the stand-in's API directly (for setting up state). */
+export async function callService(path: string, body: unknown = {}, token?: string, restful = true): Promise<{ result: unknown; message: string }> {
+  const r = await fetch(`${serviceOrigin}/api${restful ? '/restApi' : ''}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { result: unknown; message: string };
+}
+
+/** "Bearer …" for the demo account, as the app would store it. */
+export async function demoToken(): Promise<string> {
+  const r = await callService('/member/auth/login', { loginName: DEMO.phone, loginPwd: DEMO.password });
+  return `Bearer ${(r.result as { token: string }).token}`;
+}
+
+/** Seeds the browser's storage before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('mz-seeded')) return;
+    sessionStorage.setItem('mz-seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}
+
+/** Opens the app already signed in as the demo account, with the first-run notice accepted. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+  await page.goto('/');
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Fails the test on console errors and uncaught exceptions. */
+export function watchConsole(page: Page, allow: RegExp[] = []): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !allow.some((a) => a.test(msg.text()))) errors.push(msg.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { errors };
+}
+
+/** The toast currently shown. */
+export function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main', { hasText: text });
+}
+
+export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { NavigatorHost } from './platform/navigator';
+import { DaoProvider, type Daos } from './provider/context';
+import { Application } from './utils/Application';
+import { MaxScaleTextWidget } from './utils/MaxScaleTextWidget';
+import './styles/global.css';
+
+/** The root: shared state above the navigator; everything it shows is capped at text scale 1.0. */
+export function CommunityApp({ daos }: { daos: Daos }): ReactNode {
+  return (
+    <DaoProvider daos={daos}>
+      <div className="app-frame">
+        <MaxScaleTextWidget bound={1.0}>
+          <NavigatorHost navigator={Application.navigatorState} />
+        </MaxScaleTextWidget>
+      </div>
+    </DaoProvider>
+  );
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
+import { Application } from '../utils/Application';
+import { ResultData } from '../utils/ResultData';
+import { ToastWidget } from '../widgets/ToastWidget';
+import { EXPIRED_TOAST, HttpManager, TIMEOUT_TOAST } from './HttpManager';
+import { MASK } from './log';
+
+const BASE = 'http://service.test/api';
+
+function setup(answer: (url: string) => FakeAnswer | Promise<FakeAnswer>) {
+  const t = fakeTransport((req) => answer(req.url));
+  return { manager: new HttpManager(t.adapter), sent: t.sent };
+}
+
+let toasts: string[];
+let logs: string[];
+beforeEach(() => {
+  toasts = [];
+  logs = [];
+  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  Application.navigatorState.registerRoutes({ start: () => 'start', home: () => 'home' });
+  void Application.navigatorState.pushNamedAndRemoveAll('home');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('netFetch outcomes', () => {
+  it.each([
+    ['2xx', { status: 200, data: { result: { a: 1 }, message: '' } }, true, undefined],
+    ['500', { status: 500, data: { message: '内部错误' } }, false, TIMEOUT_TOAST],
+    ['no answer', 'drop' as const, false, TIMEOUT_TOAST],
+    ['404 with message', { status: 404, data: { message: '不存在' } }, false, '不存在'],
+    ['400 without message', { status: 400, data: '<html>bad</html>' }, false, '请求失败（400）'],
+  ])('%s', async (_name, answer, ok, toast) => {
+    const { manager } = setup(() => answer as FakeAnswer);
+    const res = await manager.netFetch('/x');
+    expect(res).toBeInstanceOf(ResultData);
+    expect(res!.result).toBe(ok);
+    if (ok) expect(res!.data).toEqual({ result: { a: 1 }, message: '' });
+    else expect(typeof res!.data).toBe('string');
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(Application.navigatorState.routeNames()).toEqual(['home']);
+  });
+
+  it('401 removes the token, shows the expiry toast, leaves only "start" and gives no result', async () => {
+    localStorage.setItem('token', 'Bearer old');
+    Application.navigatorState.push('a modal', { kind: 'modal' });
+    const { manager, sent } = setup(() => ({ status: 401, data: 'not json' }));
+    expect(await manager.netFetch('/member/info')).toBeUndefined();
+    expect(toasts).toEqual([EXPIRED_TOAST]);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(Application.navigatorState.routeNames()).toEqual(['start']);
+    // the expired token is not sent again
+    await manager.netFetch('/identity/auth/list');
+    expect(sent[1]!.headers.Authorization).toBe('');
+  });
+
+  it('several 401s together expire the sign-in once', async () => {
+    localStorage.setItem('token', 'Bearer old');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { manager } = setup(async () => {
+      await gate;
+      return { status: 401 };
+    });
+    const spy = vi.spyOn(Application.navigatorState, 'pushNamedAndRemoveAll');
+    const all = Promise.all([manager.netFetch('/a'), manager.netFetch('/b'), manager.netFetch('/c')]);
+    release();
+    expect(await all).toEqual([undefined, undefined, undefined]);
+    expect(toasts).toEqual([EXPIRED_TOAST]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the failure block in order', async () => {
+    const { manager } = setup(() => ({ status: 404, data: { message: '没有' } }));
+    await manager.netFetch('/p');
+    const i = logs.indexOf('-------------------- response begin --------------------');
+    expect(logs.slice(i, i + 5)).toEqual([
+      '-------------------- response begin --------------------',
+      '/p',
+      expect.stringContaining('404'),
+      '没有',
+      '--------------------  response end  --------------------',
+    ]);
+  });
+});
+
+describe('request form', () => {
+  it('posts an empty object under /restApi, or without it when restful is false', async () => {
+    const { manager, sent } = setup(() => okAnswer(null));
+    await manager.netFetch('/member/info');
+    await manager.netFetch('/util/file/upload', new FormData(), { restful: false });
+    expect(sent[0]!.url).toBe(`${BASE}/restApi/member/info`);
+    expect(sent[0]!.body).toEqual({});
+    expect(sent[1]!.url).toBe(`${BASE}/util/file/upload`);
+    expect(sent[1]!.body).toBeInstanceOf(FormData);
+  });
+
+  it('runs request interceptors in the order added: header, token, log', async () => {
+    localStorage.setItem('token', 'Bearer abc');
+    const { manager } = setup(() => okAnswer(null));
+    await manager.netFetch('/x');
+    const headerLine = logs.find((l) => l.startsWith('请求头: '))!;
+    // the log ran after the token was attached (masked) and after the time-out was set
+    expect(headerLine).toContain(`"Authorization":"${MASK}"`);
+    const cfg = (await (async () => {
+      const t = fakeTransport(() => okAnswer(null));
+      const m = new HttpManager(t.adapter);
+      await m.netFetch('/y');
+      return t.sent[0]!.config;
+    })());
+    expect(cfg.connectTimeout).toBe(30000);
+  });
+
+  it('captures result.token from any answer and sends it next time', async () => {
+    const { manager, sent } = setup((url) => (url.endsWith('/login') ? okAnswer({ token: 't1' }) : okAnswer([1, 2])));
+    await manager.netFetch('/x');
+    expect(sent[0]!.headers.Authorization).toBe('');
+    await manager.netFetch('/member/auth/login', { loginName: 'a', loginPwd: 'secret' });
+    expect(localStorage.getItem('token')).toBe('Bearer t1');
+    const res = await manager.netFetch('/list');
+    expect(sent[2]!.headers.Authorization).toBe('Bearer t1');
+    // a list payload passes through unchanged, with a line about the skipped lookup
+    expect(res!.data).toEqual({ result: [1, 2], message: '' });
+    expect(logs.some((l) => l.startsWith('token lookup skipped'))).toBe(true);
+  });
+
+  it('reads the token from storage until one is cached', async () => {
+    const { manager, sent } = setup(() => okAnswer(null));
+    await manager.netFetch('/a');
+    localStorage.setItem('token', 'Bearer later');
+    await manager.netFetch('/b');
+    localStorage.setItem('token', 'Bearer ignored');
+    await manager.netFetch('/c');
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['', 'Bearer later', 'Bearer later']);
+  });
+
+  it('masks secrets in the log', async () => {
+    localStorage.setItem('token', 'Bearer tok-SECRET');
+    const { manager } = setup(() => okAnswer({ token: 'ANSWER-SECRET', nested: { token: 'X-SECRET' } }));
+    await manager.netFetch('/member/auth/register', { loginName: '13800138000', loginPwd: 'PW-SECRET', code: '123456' });
+    const all = logs.join('\n');
+    expect(all).not.toMatch(/SECRET|123456/);
+    expect(all).toContain('13800138000');
+    expect(all).toContain('返回参数: ');
+  });
+});
+
+describe('connect time-out', () => {
+  it('cuts a request that moves no byte for 30 s, but not an upload that keeps sending', async () => {
+    vi.useFakeTimers();
+    try {
+      const { manager } = setup(() => 'hang');
+      const p = manager.netFetch('/slow');
+      await vi.advanceTimersByTimeAsync(30_000);
+      const res = await p;
+      expect(res!.result).toBe(false);
+      expect(toasts).toEqual([TIMEOUT_TOAST]);
+
+      const t = fakeTransport(async (req) => {
+        for (let i = 1; i <= 5; i++) {
+          await new Promise((r) => setTimeout(r, 20_000));
+          req.config.onUploadProgress?.({ loaded: i, total: 5, bytes: 1, lengthComputable: true } as never);
+        }
+        return okAnswer('upload/a.png');
+      });
+      const progress: number[] = [];
+      const up = new HttpManager(t.adapter).netFetch('/util/file/upload', new FormData(), {
+        restful: false,
+        onSendProgress: (sent) => progress.push(sent),
+      });
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect((await up)!.result).toBe(true);
+      expect(progress).toEqual([1, 2, 3, 4, 5]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

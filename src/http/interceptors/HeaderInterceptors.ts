@@ -1,0 +1,19 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+export const CONNECT_TIMEOUT_MS = 30000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Idle limit: the request is cut when no byte moved for this long. */
+    connectTimeout?: number;
+    /** Expiry generation the request was sent in. */
+    expiryEpoch?: number;
+  }
+}
+
+export class HeaderInterceptors {
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    config.connectTimeout = CONNECT_TIMEOUT_MS;
+    return config;
+  };
+}

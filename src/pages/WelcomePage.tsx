@@ -1,0 +1,58 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useUserDao } from '../provider/context';
+import { LocalStorage } from '../utils/LocalStorage';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { SizeUtil } from '../utils/SizeUtil';
+import './WelcomePage.css';
+
+export const SPLASH_MS = 2000;
+
+export function WelcomePage(): ReactNode {
+  const userDao = useUserDao();
+  const scheduled = useRef(false);
+
+  console.log('------ 进入 welcome 页面 ------');
+  // Recorded on every build, before any other screen can use it.
+  const frame = SizeUtil.measureFrame();
+  SizeUtil.setLogicSize(frame.width, frame.height);
+
+  useLayoutEffect(() => {
+    const onResize = () => {
+      const f = SizeUtil.measureFrame();
+      SizeUtil.setLogicSize(f.width, f.height);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    setTimeout(async () => {
+      console.log('------ 进入 welcome 延迟执行逻辑 ------');
+      const token = await LocalStorage.get('token');
+      if (!token) {
+        NavigatorUtil.goStart();
+        return;
+      }
+      const res = await userDao.initUserInfo();
+      // No outcome: the sign-in expired and "start" is already the only page.
+      if (res) void NavigatorUtil.goHome();
+    }, SPLASH_MS);
+  }, [userDao]);
+
+  return (
+    <div className="welcome">
+      <img
+        className="welcome-logo"
+        src="/assets/images/start-logo.png"
+        alt="墨栈"
+        width={SizeUtil.getAxisX(660)}
+        height={SizeUtil.getAxisX(260)}
+      />
+    </div>
+  );
+}
+
+WelcomePage.routeName = '/';
+export default WelcomePage;

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api, HttpManager } from '../http/HttpManager';
+import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../test/fakeTransport';
+import { Application } from '../utils/Application';
+import { LocalStorage } from '../utils/LocalStorage';
+import { ToastWidget } from '../widgets/ToastWidget';
+import { UserDao } from './UserDao';
+
+const member = {
+  id: '7',
+  nickName: '青柚',
+  mobile: '13800138000',
+  head: 'h.png',
+  sex: 2,
+  detail: { fans: 3, attention: 4 },
+  signature: 's',
+  identity: '2',
+  companyName: '',
+  redNumber: 1,
+  authenticationDetail: '',
+};
+
+let sent: SentRequest[];
+function serve(answer: (path: string, req: SentRequest) => FakeAnswer) {
+  const t = fakeTransport((req) => answer(req.url.replace(/^.*\/restApi/, ''), req));
+  sent = t.sent;
+  api.replaceForTests(new HttpManager(t.adapter));
+}
+
+beforeEach(() => {
+  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Application.navigatorState.registerRoutes({ start: () => 'start' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  api.replaceForTests(undefined);
+});
+
+describe('UserDao', () => {
+  it('initUserInfo without a token sends nothing and notifies nobody', async () => {
+    serve(() => okAnswer(member));
+    const dao = new UserDao();
+    const listener = vi.fn();
+    dao.subscribe(listener);
+    const res = await dao.initUserInfo();
+    expect(res!.result).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['""', '', undefined],
+    ['an object', { state: 1 }, { state: 1 }],
+  ])('authenticationDetail %s', async (_n, value, expected) => {
+    const dao = new UserDao();
+    dao.setUserInfo({ ...member, authenticationDetail: value });
+    expect(dao.authenticationDetail).toEqual(expected);
+    expect(dao.fans).toBe(3);
+    expect(dao.attention).toBe(4);
+  });
+
+  it('login stores the token, clears the old keys and notifies once', async () => {
+    localStorage.setItem('token', 'Bearer stale');
+    localStorage.setItem('user-name', 'x');
+    localStorage.setItem('user-password', 'y');
+    serve((path) => (path === '/member/auth/login' ? okAnswer({ token: 'fresh' }) : okAnswer(member)));
+    const dao = new UserDao();
+    const listener = vi.fn();
+    dao.subscribe(listener);
+    const res = await dao.login({ loginName: '13800138000', loginPwd: 'pw' });
+    expect(res!.result).toBe(true);
+    expect(sent[0]!.headers.Authorization).toBe(''); // the old token is not sent with the login
+    expect(sent[1]!.headers.Authorization).toBe('Bearer fresh');
+    expect(localStorage.getItem('token')).toBe('Bearer fresh');
+    expect(localStorage.getItem('user-name')).toBeNull();
+    expect(localStorage.getItem('user-password')).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(dao.nickName).toBe('青柚');
+  });
+
+  it('a failed login gives result false and leaves the old token removed', async () => {
+    localStorage.setItem('token', 'Bearer stale');
+    localStorage.setItem('user-name', 'x');
+    serve(() => ({ status: 400, data: { message: '账号或密码错误' } }));
+    const res = await new UserDao().login({ loginName: 'a', loginPwd: 'b' });
+    expect(res!.result).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('user-name')).toBe('x');
+  });
+
+  it('register signs in with the same number and password', async () => {
+    serve((path) => (path === '/member/auth/login' ? okAnswer({ token: 'n' }) : okAnswer(path === '/member/info' ? member : null)));
+    const res = await new UserDao().register('13900000000', 'pw123456', '246810', '3');
+    expect(res!.result).toBe(true);
+    expect(sent.map((s) => s.url.replace(/^.*\/restApi/, ''))).toEqual(['/member/auth/register', '/member/auth/login', '/member/info']);
+    expect(sent[0]!.body).toEqual({ loginName: '13900000000', loginPwd: 'pw123456', mobile: '13900000000', code: '246810', identity: '3' });
+    expect(sent[1]!.body).toEqual({ loginName: '13900000000', loginPwd: 'pw123456' });
+  });
+
+  it('a failed registration does not sign in', async () => {
+    serve(() => ({ status: 400, data: { message: '验证码错误' } }));
+    const res = await new UserDao().register('13900000000', 'pw', '1', '3');
+    expect(res!.result).toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('expiry abandons the flow: no outcome at all', async () => {
+    localStorage.setItem('token', 'Bearer dead');
+    serve(() => ({ status: 401 }));
+    expect(await new UserDao().initUserInfo()).toBeUndefined();
+  });
+
+  it('logout clears every field and the token, notifies once, sends nothing', async () => {
+    serve(() => okAnswer(null));
+    const dao = new UserDao();
+    dao.setUserInfo(member);
+    localStorage.setItem('token', 'Bearer t');
+    const listener = vi.fn();
+    dao.subscribe(listener);
+    dao.logout();
+    await Promise.resolve();
+    expect(dao.id).toBeUndefined();
+    expect(dao.nickName).toBeUndefined();
+    expect(dao.fans).toBeUndefined();
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('LocalStorage.set with no value removes the key', async () => {
+    await LocalStorage.set('k', 'v');
+    await LocalStorage.set('k', undefined);
+    expect(await LocalStorage.get('k')).toBeUndefined();
+  });
+});

@@ -1,0 +1,119 @@
+import { api } from '../http/HttpManager';
+import { LocalStorage } from '../utils/LocalStorage';
+import { ResultData, payloadOf } from '../utils/ResultData';
+import { Observable } from './Observable';
+
+export interface LoginRequest {
+  loginName: string;
+  loginPwd: string;
+}
+
+export type MemberInfo = Record<string, unknown>;
+
+function text(v: unknown): string | undefined {
+  if (v == null) return undefined;
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+function int(v: unknown): number | undefined {
+  if (v == null || v === '') return undefined;
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/** The signed-in user. Every field is undefined while nobody is signed in. */
+export class UserDao extends Observable {
+  id: string | undefined;
+  nickName: string | undefined;
+  signature: string | undefined;
+  head: string | undefined;
+  identity: string | undefined;
+  companyName: string | undefined;
+  sex: number | undefined;
+  fans: number | undefined;
+  attention: number | undefined;
+  redNumber: number | undefined;
+  authenticationDetail: Record<string, unknown> | undefined;
+
+  setUserInfo(info: MemberInfo): void {
+    const detail = (info.detail && typeof info.detail === 'object' ? info.detail : {}) as Record<string, unknown>;
+    this.id = text(info.id);
+    this.nickName = text(info.nickName);
+    this.head = text(info.head);
+    this.sex = int(info.sex);
+    this.signature = text(info.signature);
+    this.identity = text(info.identity);
+    this.companyName = text(info.companyName);
+    this.redNumber = int(info.redNumber);
+    this.fans = int(detail.fans);
+    this.attention = int(detail.attention);
+    const auth = info.authenticationDetail;
+    this.authenticationDetail = auth && typeof auth === 'object' && !Array.isArray(auth) ? (auth as Record<string, unknown>) : undefined;
+    this.notify();
+  }
+
+  /** Undefined on the sign-in expiry path: the caller's flow stops. */
+  async initUserInfo(): Promise<ResultData | undefined> {
+    const token = await LocalStorage.get('token');
+    if (!token) return new ResultData(undefined, false);
+    const res = await api.httpManager.netFetch('/member/info');
+    if (!res) return undefined;
+    const info = payloadOf<MemberInfo>(res);
+    if (res.result && info && typeof info === 'object') this.setUserInfo(info);
+    return new ResultData(res.data, res.result);
+  }
+
+  async login(request: LoginRequest): Promise<ResultData | undefined> {
+    api.httpManager.clearAuthorization();
+    const res = await api.httpManager.netFetch('/member/auth/login', { ...request });
+    if (!res) return undefined;
+    let refreshed: ResultData | undefined;
+    if (res.result) {
+      await LocalStorage.set('user-password', undefined);
+      await LocalStorage.set('user-name', undefined);
+      refreshed = await this.initUserInfo();
+      if (!refreshed) return undefined;
+    }
+    return new ResultData(refreshed, res.result);
+  }
+
+  async register(mobile: string, password: string, code: string, identity: string): Promise<ResultData | undefined> {
+    console.log('------ 调用用户注册 ------');
+    const res = await api.httpManager.netFetch('/member/auth/register', {
+      loginName: mobile,
+      loginPwd: password,
+      mobile,
+      code,
+      identity,
+    });
+    if (!res) return undefined;
+    if (!res.result) return new ResultData(res.data, res.result);
+    const login = await this.login({ loginName: mobile, loginPwd: password });
+    if (!login) return undefined;
+    return new ResultData(login.data, login.result);
+  }
+
+  logout(): void {
+    api.httpManager.clearAuthorization();
+    void LocalStorage.set('token', undefined);
+    this.setUserInfo({
+      id: null,
+      nickName: null,
+      head: null,
+      sex: null,
+      signature: null,
+      identity: null,
+      companyName: null,
+      redNumber: null,
+      authenticationDetail: null,
+      detail: { fans: null, attention: null },
+    });
+  }
+}
+
+/** Three lists that nothing fills or reads yet; kept beside UserDao at the root. */
+export class CollectionsDao extends Observable {
+  inspirations: unknown[] = [];
+  articles: unknown[] = [];
+  videos: unknown[] = [];
+}

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE_URL: string;
+  readonly VITE_PICTURE_HOST_ROOT: string;
+  readonly VITE_SERVICE_HOST_ROOT: string;
+  readonly VITE_TEST_HARNESS?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

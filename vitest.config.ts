@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    env: {
+      VITE_SERVICE_BASE_URL: 'http://service.test/api',
+      VITE_PICTURE_HOST_ROOT: 'http://pictures.test/',
+      VITE_SERVICE_HOST_ROOT: 'http://service.test',
+    },
+  },
+});
