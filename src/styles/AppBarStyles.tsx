@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { AppBar } from '../widgets/AppBar';
+
+export const AppBarStyles = {
+  /** The plain app bar: centred black title ("" when none), exactly one action view. */
+  normal({ title, actions }: { title?: string; actions?: ReactNode } = {}): ReactNode {
+    return <AppBar title={title ?? ''} actions={actions ?? <span className="app-bar-empty" />} />;
+  },
+};

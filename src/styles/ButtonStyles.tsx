@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import './styles.css';
+
+const TYPES = new Set(['theme', 'info', 'plain', 'disabled']);
+
+export const ButtonStyles = {
+  /**
+   * A rounded full-width button. "disabled" drops the action; a button without an action
+   * ignores taps and shows the disabled fill.
+   */
+  custom(action: (() => void) | undefined, size: string, type: string, label: ReactNode): ReactNode {
+    const look = TYPES.has(type) ? type : 'default';
+    const run = type === 'disabled' ? undefined : action;
+    return (
+      <button
+        type="button"
+        className={`btn-custom btn-${look} btn-${size === 'large' ? 'large' : 'small'}`}
+        disabled={!run}
+        onClick={run ? () => run() : undefined}
+      >
+        <span className="btn-inner">{label}</span>
+      </button>
+    );
+  },
+};

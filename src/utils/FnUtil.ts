@@ -1,0 +1,85 @@
+import { api } from '../http/HttpManager';
+import { payloadOf } from './ResultData';
+import { settings } from './settings';
+
+export const RESIZE_QUERY = '?x-oss-process=image/resize,m_lfit,w_';
+
+export interface VideoScaleData {
+  aspectRatio: number;
+  percentage: number;
+}
+
+/** A picked picture: `resource` holds its bytes, `name` the picked file name. */
+export interface UploadItem {
+  name: string;
+  resource: Blob | ArrayBuffer | Uint8Array;
+}
+
+const MIN_RATIO = 0.6875;
+const MAX_RATIO = 1.7777777777777777;
+
+/** "YYYY-MM-DD HH:mm:ss" or ISO 8601 with T; local time unless a zone is given. */
+export function parseDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s = '0', frac = '0', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  let date: Date;
+  if (zone) {
+    const utc = Date.UTC(+y!, +mo! - 1, +d!, +h!, +mi!, +s, ms);
+    const offset = zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+    date = new Date(utc - offset * 60000);
+  } else {
+    date = new Date(+y!, +mo! - 1, +d!, +h!, +mi!, +s, ms);
+  }
+  if (date.getMonth() !== +mo! - 1 && !zone) return undefined; // 2026-02-31
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export const FnUtil = {
+  formatAvatar(path: string | null | undefined, resize = true): string {
+    return settings.pictureHostRoot + (path ?? '') + RESIZE_QUERY + (resize ? '250' : '700');
+  },
+
+  formatPicture(path: string | null | undefined, resize?: number): string {
+    const p = path ?? '';
+    if (p.startsWith('http')) return p;
+    return settings.pictureHostRoot + p + (resize != null ? RESIZE_QUERY + Math.trunc(resize) : '');
+  },
+
+  /** How long ago: "刚刚", "N 分钟前", "N 小时前", "N 天前"; "" for a missing or malformed time. */
+  formatTime(text: string | null | undefined, now: number = Date.now()): string {
+    const t = parseDateTime(text);
+    if (!t) return '';
+    const diff = now - t.getTime();
+    const days = Math.trunc(diff / 86_400_000);
+    const hours = Math.trunc(diff / 3_600_000);
+    const minutes = Math.trunc(diff / 60_000);
+    if (days >= 1) return `${days} 天前`;
+    if (hours >= 1) return `${hours} 小时前`;
+    if (minutes >= 1) return `${minutes} 分钟前`;
+    return '刚刚';
+  },
+
+  getVideoScaleData(video: { videoWidth: number; videoHeight: number }): VideoScaleData {
+    const ratio = video.videoWidth / video.videoHeight;
+    let aspectRatio: number;
+    if (Number.isNaN(ratio) || ratio >= MAX_RATIO) aspectRatio = MAX_RATIO;
+    else if (ratio <= MIN_RATIO) aspectRatio = MIN_RATIO;
+    else aspectRatio = ratio;
+    return { aspectRatio, percentage: (aspectRatio - MIN_RATIO) / 1.0902777777777777 };
+  },
+
+  /** The stored path, or undefined when the upload failed (the failure was already shown). */
+  async uploadFile(item: UploadItem): Promise<string | undefined> {
+    const blob =
+      item.resource instanceof Blob ? item.resource : new Blob([item.resource as BlobPart], { type: 'application/octet-stream' });
+    const form = new FormData();
+    form.append('file', new File([blob], item.name, { type: 'application/octet-stream' }), item.name);
+    form.append('folder', 'head');
+    const res = await api.httpManager.netFetch('/util/file/upload', form, { restful: false });
+    const path = payloadOf<unknown>(res);
+    return typeof path === 'string' ? path : undefined;
+  },
+};
