@@ -34,6 +34,26 @@ const paths: Record<string, ReactNode> = {
   volume: <path d="M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6" />,
   mute: <path d="M4 9h4l5-4v14l-5-4H4zM16 9l5 6M21 9l-5 6" />,
   trash: <path d="M5 7h14M9 7V4h6v3M7 7l1 13h8l1-13" />,
+  // bottom bar of the home screen
+  tabInspiration: <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2V16h5v-.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3z" />,
+  tabTexts: (
+    <>
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  tabMoments: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M7.5 12.5h2.2l1.5-3.5 2 6 1.5-2.5h1.8" />
+    </>
+  ),
+  tabMine: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" />
+    </>
+  ),
 };
 
 export type IconName = keyof typeof paths;
