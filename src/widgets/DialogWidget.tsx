@@ -100,7 +100,7 @@ function UserAlert(): ReactNode {
   return <ConfirmCard title="温馨提示" message={message} onCancel={() => entry.close()} onConfirm={() => void confirm()} busy={busy} />;
 }
 
-function BottomSheet({ title, children }: { title: string; children: ReactNode }): ReactNode {
+function BottomSheet({ title, children }: { title: ReactNode; children: ReactNode }): ReactNode {
   const entry = useNavigatorEntry();
   const keyboard = useKeyboardInset();
   const panel = useRef<HTMLDivElement>(null);
@@ -183,9 +183,16 @@ export const DialogWidget = {
     await Application.navigatorState.push(<UserAlert />, { kind: 'modal', transition: 'fade', label: '温馨提示' });
   },
 
-  /** A titled bottom sheet around the caller's form; the form may close it via useNavigatorEntry().close(). */
-  async showBottomSheet(view: ReactNode, title: string): Promise<void> {
-    await Application.navigatorState.push(<BottomSheet title={title}>{view}</BottomSheet>, { kind: 'modal', transition: 'sheet', label: title });
+  /**
+   * A titled bottom sheet around the caller's form; the form may close it via useNavigatorEntry().close().
+   * A title that changes while the sheet is open (a live count) is a view; then `label` names the sheet.
+   */
+  async showBottomSheet(view: ReactNode, title: ReactNode, label?: string): Promise<void> {
+    await Application.navigatorState.push(<BottomSheet title={title}>{view}</BottomSheet>, {
+      kind: 'modal',
+      transition: 'sheet',
+      label: label ?? (typeof title === 'string' ? title : undefined),
+    });
   },
 
   /** An action sheet; an entry's action runs after the sheet is gone. */
