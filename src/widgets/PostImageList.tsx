@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { dropFocus } from '../platform/keyboard';
+import { pickMedia, readMedia } from '../platform/mediaPicker';
+import { DialogWidget } from './DialogWidget';
+import { GalleryImageItem } from './GalleryImageItem';
+import { Icon } from './Icons';
+import { ToastWidget } from './ToastWidget';
+import './PostImageList.css';
+
+/**
+ * The pictures a form picks for publishing: tiles with a remove badge and an add tile until
+ * `maxCount` is reached. Every change hands a new list to `onChanged`; a list once handed over
+ * is never changed afterwards.
+ */
+export function PostImageList({ maxCount, onChanged }: { maxCount: number; onChanged: (images: GalleryImageItem[]) => void }): ReactNode {
+  const [images, setImages] = useState<GalleryImageItem[]>([]);
+  const imagesRef = useRef(images);
+  imagesRef.current = images;
+  const picking = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = (next: GalleryImageItem[]) => {
+    imagesRef.current = next;
+    setImages(next);
+    onChanged(next);
+  };
+
+  const loadAssets = async () => {
+    dropFocus();
+    const kept = imagesRef.current;
+    const room = maxCount - kept.length;
+    if (room <= 0 || picking.current) return;
+    picking.current = true;
+    try {
+      const pick = await pickMedia({ accept: 'image/*', multiple: room > 1, maxCount: room });
+      if (pick.wrongType > 0) ToastWidget.show('只能选择图片');
+      else if (pick.overCount > 0) ToastWidget.show(`最多只能选择 ${maxCount} 张图片`);
+      if (pick.files.length === 0 || !mounted.current) return;
+      const loading = DialogWidget.showLoading();
+      let read;
+      try {
+        read = await readMedia(pick.files);
+      } catch (e) {
+        // An unreadable file drops the whole pick; what the user kept stays.
+        console.warn('picture read failed:', e instanceof Error ? e.message : e);
+        return;
+      } finally {
+        loading.close();
+      }
+      if (!mounted.current) return;
+      const added = read.map((m) => new GalleryImageItem(GalleryImageItem.nextId(), m.name, m.bytes));
+      // Picks add to the pictures kept; the list may have changed while the picker was open.
+      update([...imagesRef.current, ...added].slice(0, maxCount));
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const remove = (index: number) => {
+    update(imagesRef.current.filter((_, i) => i !== index));
+  };
+
+  return (
+    <div className="post-image-list">
+      {images.map((item, i) => (
+        <PictureTile key={item.id} item={item} index={i} onRemove={remove} />
+      ))}
+      {images.length < maxCount && (
+        <button type="button" className="post-image-list-add" aria-label="添加图片" onClick={() => void loadAssets()}>
+          <img src="/assets/images/add-image.png" alt="" width="202" height="202" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A picked picture drawn from its bytes; the object URL lives as long as the tile. */
+function PictureTile({ item, index, onRemove }: { item: GalleryImageItem; index: number; onRemove: (index: number) => void }): ReactNode {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const r = item.resource;
+    if (typeof r === 'string') return;
+    const u = URL.createObjectURL(r instanceof Blob ? r : new Blob([r as BlobPart]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [item]);
+  return (
+    <div className="post-image-list-tile">
+      {url && <img className="post-image-list-picture" src={url} alt={item.name ?? ''} />}
+      <button type="button" className="post-image-list-remove" aria-label={`删除第 ${index + 1} 张图片`} onClick={() => onRemove(index)}>
+        <span className="post-image-list-badge">
+          <Icon name="close" size="100%" />
+        </span>
+      </button>
+    </div>
+  );
+}
