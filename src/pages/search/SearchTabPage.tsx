@@ -1,0 +1,66 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { TextStyles } from '../../styles/TextStyles';
+import { atEnd, useReachEnd, type Pager } from '../../utils/paging';
+
+/** A result row as the service sent it: a content record, or a member for the author tab. */
+export type SearchRow = Record<string, unknown>;
+
+/** One result tab: its own scroller, rows, footer and paging. */
+export function SearchTabPage({ index, typeId, pager, selected }: { index: number; typeId: number; pager: Pager<SearchRow>; selected: boolean }): ReactNode {
+  useSyncExternalStore(pager.subscribe, pager.getVersion, pager.getVersion);
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  // Only the tab shown pages on; the others load when they are shown.
+  const more = () => {
+    if (selected && pager.loaded) void pager.loadMore();
+  };
+  useReachEnd(scroller, more, footer);
+  // A first page too short to scroll asks for the next one right away.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && el.clientHeight > 0 && selected && pager.loaded && pager.hasMore && !pager.loading && atEnd(el)) void pager.loadMore();
+  });
+
+  const empty = !pager.hasMore && pager.rows.length === 0;
+  return (
+    <div
+      className="index-search-page"
+      role="tabpanel"
+      id={`index-search-page-${index}`}
+      aria-labelledby={`index-search-tab-${index}`}
+      aria-hidden={!selected}
+      ref={scroller}
+    >
+      <SearchRows typeId={typeId} rows={pager.rows} />
+      <div ref={footer} className="index-search-footer">
+        {empty ? <EmptySearch /> : <LoadingFooter needLoadMore={pager.hasMore} />}
+      </div>
+    </div>
+  );
+}
+
+function SearchRows({ typeId, rows }: { typeId: number; rows: SearchRow[] }): ReactNode {
+  return (
+    <ul className="index-search-rows" data-type={typeId}>
+      {rows.map((r, i) => (
+        <li key={String(r.id ?? i)}>{String(r.pinterestTitle ?? r.nickName ?? '')}</li>
+      ))}
+    </ul>
+  );
+}
+
+function LoadingFooter({ needLoadMore }: { needLoadMore: boolean }): ReactNode {
+  return <div>{needLoadMore ? '加载中' : '—  没有更多了  —'}</div>;
+}
+
+/** Shown when a search found nothing of the tab's kind. */
+export function EmptySearch(): ReactNode {
+  const side = SizeUtil.getAxisX(300);
+  return (
+    <div className="index-search-empty">
+      <img src="/assets/images/empty-search.png" alt="" width={side} height={side} />
+      {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
+    </div>
+  );
+}
