@@ -10,6 +10,8 @@ export const module: EndpointModule = {
       { id: '3', identityName: '设计学生', type: 'PERSONAGE' },
       { id: '4', identityName: '设计公司', type: 'ENTERPRTSE' },
       { id: '5', identityName: '品牌方', type: 'ENTERPRTSE' },
+      // a kind the client does not offer: it must never appear in a picker
+      { id: '6', identityName: '平台运营', type: 'OPERATOR' },
     ]);
   },
   endpoints: {

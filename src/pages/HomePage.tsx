@@ -1,7 +1,147 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon, type IconName } from '../widgets/Icons';
+import { HomePublishShadow } from './home/PublishOverlay';
+import IndexPage from './index/IndexPage';
+import type { MinePageState } from './mine/MinePage';
+import './HomePage.css';
+
+// Tab 1 shows at once and comes with the home screen; the others load on first use
+// (and are fetched ahead once the home screen stands).
+const loadTexts = () => import('./texts/TextsPage');
+const loadMoments = () => import('./moments/MomentsPage');
+const loadMine = () => import('./mine/MinePage');
+const TextsPage = lazy(loadTexts);
+const MomentsPage = lazy(loadMoments);
+const MinePage = lazy(loadMine);
+
+export const MINE_TAB = 4;
+
+interface Slot {
+  label: string;
+  icon?: IconName;
+}
+
+/** The five slots of the bar; the centre one has no icon and lies under the publish button. */
+const slots: Slot[] = [
+  { label: '灵感', icon: 'tabInspiration' },
+  { label: '视界', icon: 'tabTexts' },
+  { label: '' },
+  { label: '动态', icon: 'tabMoments' },
+  { label: '我的', icon: 'tabMine' },
+];
 
 export function HomePage(): ReactNode {
-  return <div className="page-shell" data-page="home" />;
+  const [tabIndex, setTabIndex] = useState(0);
+  // Pages are built when first shown and stay mounted (hidden) afterwards.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The opening the overlay belongs to (0: none); a close only removes its own opening.
+  const [shadow, setShadow] = useState(0);
+  const openings = useRef(0);
+  const mineKey = useRef<MinePageState>(null);
+
+  useEffect(() => {
+    const idle = setTimeout(() => {
+      void loadTexts();
+      void loadMoments();
+      void loadMine();
+    }, 1500);
+    return () => clearTimeout(idle);
+  }, []);
+
+  const onPageChanged = (index: number) => {
+    // Only a page that exists already is refreshed: not on the first visit of "我的".
+    if (index === MINE_TAB) mineKey.current?.updateUserInfo();
+    setTabIndex(index);
+    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+  };
+
+  const select = (index: number) => {
+    if (index !== tabIndex) onPageChanged(index);
+  };
+
+  const togglePublish = () => {
+    if (shadow) {
+      setShadow(0);
+      return;
+    }
+    openings.current += 1;
+    setShadow(openings.current);
+  };
+
+  const page = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <IndexPage />;
+      case 1:
+        return <TextsPage />;
+      case 3:
+        return <MomentsPage />;
+      case 4:
+        return <MinePage ref={mineKey} />;
+      default:
+        return <div className="home-empty-page" />;
+    }
+  };
+
+  const bottomItem = (slot: Slot, index: number): ReactNode => {
+    const selected = index === tabIndex;
+    if (!slot.icon) {
+      // Reachable only beside the publish button; it shows the empty page.
+      return <div key={index} className="home-bar-slot home-bar-centre" aria-hidden="true" onClick={() => select(index)} />;
+    }
+    return (
+      <button
+        key={index}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className={`home-bar-slot${selected ? ' home-bar-selected' : ''}`}
+        onClick={() => select(index)}
+      >
+        <Icon name={slot.icon} size="calc(38 * var(--ax))" className="home-bar-icon" />
+        <span className="home-bar-label">{slot.label}</span>
+      </button>
+    );
+  };
+
+  const overlay = shadow !== 0;
+  return (
+    <div className="home-page">
+      <div className="home-frame" inert={overlay} aria-hidden={overlay ? true : undefined}>
+        <div className="home-pages">
+          {slots.map((slot, i) =>
+            built.has(i) ? (
+              <section
+                key={i}
+                className={`home-tab-page${i === tabIndex ? '' : ' home-tab-hidden'}`}
+                role="tabpanel"
+                aria-label={slot.label || undefined}
+                data-tab={i}
+                inert={i !== tabIndex}
+              >
+                <Suspense fallback={<div className="home-tab-loading" aria-busy="true" />}>{page(i)}</Suspense>
+              </section>
+            ) : null,
+          )}
+        </div>
+        <nav className="home-bar" role="tablist" aria-label="首页导航">
+          {slots.map(bottomItem)}
+        </nav>
+        <button type="button" className="home-publish" aria-label="发布" onClick={togglePublish}>
+          <img src="/assets/icons/tabbar-center.png" alt="" width={70} height={70} />
+        </button>
+      </div>
+      {overlay && (
+        <HomePublishShadow
+          key={shadow}
+          onClose={() => {
+            const mine = shadow;
+            setShadow((s) => (s === mine ? 0 : s));
+          }}
+        />
+      )}
+    </div>
+  );
 }
 
 HomePage.routeName = 'home';
