@@ -41,7 +41,7 @@ export function AuthField({
         value={value}
         maxLength={maxLength}
         readOnly={!!onOpen}
-        aria-haspopup={onOpen ? 'listbox' : undefined}
+        aria-haspopup={onOpen ? 'dialog' : undefined}
         onChange={onOpen ? undefined : (e) => onChange?.(e.target.value)}
         onClick={onOpen}
         onKeyDown={

@@ -127,7 +127,7 @@ export function RegisterPage(): ReactNode {
         {TextStyles.custom('small', 'theme', codeButtonText(countdown))}
       </button>
     ) : (
-      <button type="button" className="register-code" aria-disabled="true" aria-live="polite">
+      <button type="button" className="register-code" aria-disabled="true">
         {TextStyles.custom('small', 'info', codeButtonText(countdown))}
       </button>
     );
