@@ -27,11 +27,21 @@ test.describe('picture list for publishing', () => {
     const b = png('empty-search.png', 'b.png');
     const c = png('empty-collection.png', 'c.png');
     await pick(page, [a, b, c]);
-    await expect(page.getByRole('img', { name: '第一张.png' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看第 1 张图片' }).locator('img')).toHaveAttribute('alt', '第一张.png');
     await expect(handed).toHaveText([`第一张.png: ${a.buffer.length} 字节`, `b.png: ${b.buffer.length} 字节`, `c.png: ${c.buffer.length} 字节`]);
     // the pictures are drawn from their bytes
-    expect(await page.getByRole('img', { name: 'b.png' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    const second = page.getByRole('button', { name: '查看第 2 张图片' }).locator('img');
+    await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
     await screenshot(page, testInfo, 'post-image-list-picked');
+
+    // a tap on a picture opens the full-screen viewer at that picture; a tap closes it
+    await page.getByRole('button', { name: '查看第 2 张图片' }).tap();
+    const viewer = page.locator('.nav-entry').nth(1);
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await screenshot(page, testInfo, 'post-image-list-gallery');
+    await viewer.getByRole('button', { name: '关闭' }).press('Enter');
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
 
     await page.getByRole('button', { name: '删除第 2 张图片' }).tap();
     await expect(handed).toHaveText([`第一张.png: ${a.buffer.length} 字节`, `c.png: ${c.buffer.length} 字节`]);

@@ -28,6 +28,10 @@ vi.mock('./DialogWidget', () => ({
     },
   },
 }));
+const opened = vi.hoisted(() => [] as Array<{ names: (string | undefined)[]; index: number }>);
+vi.mock('./gallery', () => ({
+  gallery: { showGallery: (items: GalleryImageItem[], index: number) => opened.push({ names: items.map((i) => i.name), index }) },
+}));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('./ToastWidget', () => ({ ToastWidget: { show: (t: string) => toasts.push(t) } }));
 
@@ -58,6 +62,7 @@ beforeEach(() => {
   picker.calls = [];
   loading.shown = loading.closed = 0;
   toasts.length = 0;
+  opened.length = 0;
   URL.createObjectURL ??= () => 'blob:x';
   URL.revokeObjectURL ??= () => {};
 });
@@ -142,5 +147,13 @@ describe('PostImageList', () => {
     picker.next.push(async () => ({ files: [png('a.png')], wrongType: 1, overCount: 0 }));
     await tapAdd();
     expect(toasts).toEqual(['只能选择图片']);
+  });
+
+  it('a tap on a picture opens the full-screen viewer at that picture', async () => {
+    mount(6);
+    await willPick('a.png', 'b.png', 'c.png');
+    await tapAdd();
+    fireEvent.click(screen.getByRole('button', { name: '查看第 2 张图片' }));
+    expect(opened).toEqual([{ names: ['a.png', 'b.png', 'c.png'], index: 1 }]);
   });
 });

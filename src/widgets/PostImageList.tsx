@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dropFocus } from '../platform/keyboard';
 import { pickMedia, readMedia } from '../platform/mediaPicker';
 import { DialogWidget } from './DialogWidget';
+import { gallery } from './gallery';
 import { GalleryImageItem } from './GalleryImageItem';
 import { Icon } from './Icons';
 import { ToastWidget } from './ToastWidget';
@@ -70,7 +71,7 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
   return (
     <div className="post-image-list">
       {images.map((item, i) => (
-        <PictureTile key={item.id} item={item} index={i} onRemove={remove} />
+        <PictureTile key={item.id} item={item} index={i} onOpen={(at, origin) => gallery.showGallery(images, at, origin)} onRemove={remove} />
       ))}
       {images.length < maxCount && (
         <button type="button" className="post-image-list-add" aria-label="添加图片" onClick={() => void loadAssets()}>
@@ -82,7 +83,17 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
 }
 
 /** A picked picture drawn from its bytes; the object URL lives as long as the tile. */
-function PictureTile({ item, index, onRemove }: { item: GalleryImageItem; index: number; onRemove: (index: number) => void }): ReactNode {
+function PictureTile({
+  item,
+  index,
+  onOpen,
+  onRemove,
+}: {
+  item: GalleryImageItem;
+  index: number;
+  onOpen: (index: number, origin: Element) => void;
+  onRemove: (index: number) => void;
+}): ReactNode {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     const r = item.resource;
@@ -93,7 +104,9 @@ function PictureTile({ item, index, onRemove }: { item: GalleryImageItem; index:
   }, [item]);
   return (
     <div className="post-image-list-tile">
-      {url && <img className="post-image-list-picture" src={url} alt={item.name ?? ''} />}
+      <button type="button" className="post-image-list-open" aria-label={`查看第 ${index + 1} 张图片`} onClick={(e) => onOpen(index, e.currentTarget)}>
+        {url && <img className="post-image-list-picture" src={url} alt={item.name ?? ''} />}
+      </button>
       <button type="button" className="post-image-list-remove" aria-label={`删除第 ${index + 1} 张图片`} onClick={() => onRemove(index)}>
         <span className="post-image-list-badge">
           <Icon name="close" size="100%" />
