@@ -1,6 +1,7 @@
 // The author search and the contents of one collection folder.
 import { userBrief, type Db, type Member } from '../db.ts';
 import { ok, paged, str, type EndpointModule } from '../kit.ts';
+import { isFollowing } from './interactions.ts';
 
 /** Members whose nickname holds the condition (any case); "" finds everyone. */
 function findMembers(db: Db, condition: string): Member[] {
@@ -10,6 +11,7 @@ function findMembers(db: Db, condition: string): Member[] {
 
 export const module: EndpointModule = {
   endpoints: {
+    // {typeId: 4, current, condition}; ten authors a page.
     '/member/list': {
       handle({ body, db, user }) {
         const rows = findMembers(db, str(body.condition)).map((m) => ({
@@ -22,7 +24,3 @@ export const module: EndpointModule = {
     },
   },
 };
-
-function isFollowing(_db: Db, _from: string | undefined, _to: string): boolean {
-  return false;
-}
