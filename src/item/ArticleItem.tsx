@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { TextStyles } from '../styles/TextStyles';
+import { FnUtil } from '../utils/FnUtil';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { countText, textOf } from '../utils/records';
+import { SizeUtil } from '../utils/SizeUtil';
+import { CachedImage } from '../widgets/CachedImage';
+import { AuthorRow, decodeTags, TagSlots, type ContentRecord } from './contentParts';
+import './ArticleItem.css';
+
+/** An advertorial in a list: texts on the left, the square cover on the right; a tap opens it. */
+export function ArticleItem({ detail }: { detail: ContentRecord }): ReactNode {
+  const tags = decodeTags(detail);
+  const title = textOf(detail.pinterestTitle);
+  const side = SizeUtil.getAxisX(318);
+  const counts = `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;
+  return (
+    <button
+      type="button"
+      className="article-item"
+      aria-label={title}
+      onClick={() => void NavigatorUtil.goToDetailArticle(textOf(detail.id))}
+    >
+      <span className="article-item-left">
+        <span className="article-item-title">{title}</span>
+        <TagSlots tags={tags} />
+        <AuthorRow member={detail.memberDetail} />
+        {TextStyles.custom('mini', 'info', counts)}
+      </span>
+      <CachedImage url={textOf(detail.pinterestImageLinkOss)} width={side} height={side} radius={SizeUtil.getAxisX(12)} alt={title} />
+    </button>
+  );
+}
+
+export default ArticleItem;

@@ -1,0 +1,182 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../http/HttpManager';
+import { LIKE_ANIMATION_MS } from '../platform/LikeButton';
+import { NavigatorHost, NavigatorState } from '../platform/navigator';
+import { Application } from '../utils/Application';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { ResultData } from '../utils/ResultData';
+import { SizeUtil } from '../utils/SizeUtil';
+import { ToastWidget } from '../widgets/ToastWidget';
+import { MomentItem } from './MomentItem';
+import { MomentPlayers, prepareMoment, type MomentRow } from './momentRows';
+
+let nav: NavigatorState;
+let sent: { path: string; body: unknown; resolve: (r: ResultData | undefined) => void }[];
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  nav = new NavigatorState();
+  nav.registerRoutes({ home: () => <p>home</p> });
+  void nav.pushNamedAndRemoveAll('home');
+  vi.spyOn(Application, 'navigatorState', 'get').mockReturnValue(nav);
+  sent = [];
+  vi.spyOn(api.httpManager, 'netFetch').mockImplementation(
+    (path, body) => new Promise((resolve) => sent.push({ path, body, resolve })),
+  );
+  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function row(over: Record<string, unknown> = {}): MomentRow {
+  return prepareMoment(
+    {
+      id: '77',
+      content: '今天的配色练习',
+      imageUrls: '[]',
+      videoUrls: '',
+      other: '',
+      createdTime: '2020-03-07 09:30:00',
+      liked: false,
+      numsLike: 3,
+      numsComment: 5,
+      comments: [],
+      memberDetail: { id: '1002', nickName: '青柚', head: 'seed/avatar/1002-200x200.svg', identityDetail: { id: '2' } },
+      ...over,
+    },
+    new MomentPlayers(),
+  );
+}
+
+function card(moment: MomentRow, props: Partial<{ showComments: boolean; hideCommentCount: boolean; onBlocked: (id: string) => void }> = {}) {
+  return render(
+    <>
+      <NavigatorHost navigator={nav} />
+      <MomentItem moment={moment} showComments={props.showComments ?? true} hideCommentCount={props.hideCommentCount ?? false} onBlocked={props.onBlocked} />
+    </>,
+  );
+}
+
+const comment = (n: number, to: unknown = '') => ({ id: `c${n}`, memberDetail: { nickName: `甲${n}` }, toMemberDetail: to, content: `内容${n}` });
+
+describe('what the card shows', () => {
+  it('with no text, pictures or video: the head, then at once the bottom row', () => {
+    const { container } = card(row({ content: '' }));
+    const body = container.querySelector('.moment-item-body')!;
+    expect([...body.children].map((c) => c.className)).toEqual(['moment-item-name', 'moment-item-foot']);
+    expect(screen.getByRole('button', { name: '青柚的主页' })).toBeInTheDocument();
+  });
+
+  it('seven pictures give seven tiles in order; a tap on the seventh opens the gallery there', () => {
+    const paths = Array.from({ length: 7 }, (_, i) => `seed/pic/m1_${i}-600x600.svg`);
+    const m = row({ content: '', imageUrls: JSON.stringify(paths) });
+    card(m);
+    const tiles = screen.getAllByRole('button', { name: /查看第 \d 张图片/ });
+    expect(tiles).toHaveLength(7);
+    act(() => fireEvent.click(tiles[6]!));
+    expect(screen.getByText('第 7 张')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, 320],
+    [1, 500],
+  ])('a video with percentage %s sits in a box %s units wide', (percentage, units) => {
+    const m = row({ videoUrls: 'seed/media/x.mp4', other: JSON.stringify({ aspectRatio: percentage ? 16 / 9 : 0.6875, percentage }) });
+    const { container } = card(m);
+    const box = container.querySelector<HTMLElement>('.moment-item-video')!;
+    expect(box.style.width).toBe(`${SizeUtil.getAxisX(units)}px`);
+    expect(box.querySelector('video')).not.toBeNull();
+  });
+
+  it('the preview shows the first three of five comments, a reply with "@nick" and two blanks', () => {
+    const comments = [comment(1), comment(2, { nickName: '乙' }), comment(3), comment(4), comment(5)];
+    const { container } = card(row({ comments }));
+    const lines = [...container.querySelectorAll('.moment-item-preview-line')].map((l) => l.textContent);
+    expect(lines).toEqual(['甲1：内容1', '甲2：@乙  内容2', '甲3：内容3']);
+    expect(container.querySelector('.moment-item-mention')!.textContent).toBe('@乙  ');
+  });
+
+  it('the detail page form: no preview even with comments, no comment count', () => {
+    const { container } = card(row({ comments: [comment(1)] }), { showComments: false, hideCommentCount: true });
+    expect(container.querySelector('.moment-item-preview')).toBeNull();
+    expect(screen.queryByRole('img', { name: '评论' })).toBeNull();
+    const foot = container.querySelector('.moment-item-foot')!;
+    expect(within(foot as HTMLElement).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['点赞 3', '更多']);
+  });
+
+  it('reads a messy record without breaking: counts as text, comments not a list, no author', () => {
+    const { container } = card(row({ numsLike: '12', numsComment: null, comments: 'x', memberDetail: null }));
+    expect(screen.getByRole('button', { name: '点赞 12' })).toBeInTheDocument();
+    expect(container.querySelector('.moment-item-comment-count')!.textContent).toBe('0');
+  });
+
+  it('a card given another record shows that record', () => {
+    const a = row();
+    const { rerender } = card(a);
+    const b = row({ id: '78', content: '另一条' });
+    rerender(
+      <>
+        <NavigatorHost navigator={nav} />
+        <MomentItem moment={b} showComments hideCommentCount={false} />
+      </>,
+    );
+    expect(screen.getByText('另一条')).toBeInTheDocument();
+  });
+});
+
+describe('liking', () => {
+  it('posts the like body, changes the record and the count at once, and unlikes back', async () => {
+    vi.useFakeTimers();
+    const m = row();
+    card(m);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '点赞 3' })));
+    expect(sent.map((s) => [s.path, JSON.stringify(s.body)])).toEqual([
+      ['/operation/operation', '{"type":"LIKE","objectType":"MOMENTS","objectId":"77","whether":true}'],
+    ]);
+    expect([m.liked, m.numsLike]).toEqual([true, 4]);
+    expect(screen.getByRole('button', { name: '点赞 4' })).toHaveAttribute('aria-pressed', 'true');
+    act(() => vi.advanceTimersByTime(LIKE_ANIMATION_MS));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '点赞 4' })));
+    expect(sent[1]!.body).toEqual({ type: 'LIKE', objectType: 'MOMENTS', objectId: '77', whether: false });
+    expect([m.liked, m.numsLike]).toEqual([false, 3]);
+    expect(screen.getByRole('button', { name: '点赞 3' })).toBeInTheDocument();
+  });
+});
+
+describe('the menu', () => {
+  async function openMenu() {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '更多' })));
+    return screen.getAllByRole('button').filter((b) => b.textContent === '举报' || b.textContent === '屏蔽');
+  }
+
+  it('offers "举报" then "屏蔽"; "举报" opens the complaint page', async () => {
+    const complain = vi.spyOn(NavigatorUtil, 'goToSystemComplain').mockResolvedValue(undefined);
+    card(row());
+    const entries = await openMenu();
+    expect(entries.map((b) => b.textContent)).toEqual(['举报', '屏蔽']);
+    await act(async () => fireEvent.click(entries[0]!));
+    expect(complain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the service accepts', new ResultData({ result: null }, true), true],
+    ['the service refuses', new ResultData('不能屏蔽', false), false],
+    ['the sign-in expired', undefined, false],
+  ])('"屏蔽" → "确定" posts the author id and closes; when %s', async (_, answer, success) => {
+    const onBlocked = vi.fn();
+    card(row(), { onBlocked });
+    const entries = await openMenu();
+    await act(async () => fireEvent.click(entries[1]!));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sent.at(-1)).toMatchObject({ path: '/inspiration/blacklist', body: { id: '1002' } });
+    await act(async () => sent.at(-1)!.resolve(answer));
+    expect(vi.mocked(ToastWidget.show).mock.calls).toEqual(success ? [['屏蔽用户成功']] : []);
+    expect(onBlocked.mock.calls).toEqual(success ? [['1002']] : []);
+  });
+});

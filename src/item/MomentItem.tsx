@@ -1,0 +1,154 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { api } from '../http/HttpManager';
+import { LikeButton } from '../platform/LikeButton';
+import { ColorStyles } from '../styles/ColorStyles';
+import { TextStyles } from '../styles/TextStyles';
+import { FnUtil } from '../utils/FnUtil';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { countText, flagOf, intOf, recordOf, recordsOf, textOf } from '../utils/records';
+import { SizeUtil } from '../utils/SizeUtil';
+import { DialogWidget } from '../widgets/DialogWidget';
+import { Icon } from '../widgets/Icons';
+import { PictureGrid } from '../widgets/PictureGrid';
+import { ToastWidget } from '../widgets/ToastWidget';
+import { IdentityBadge } from './contentParts';
+import type { MomentRow } from './momentRows';
+import './MomentItem.css';
+
+export const BLOCK_DONE = '屏蔽用户成功';
+const PREVIEW_LINES = 3;
+
+const stop = (fn: () => unknown) => (e: MouseEvent) => {
+  e.stopPropagation();
+  void fn();
+};
+
+/** One line of the comment preview: "nick：", "@target  " in blue for a reply, then the text. */
+function PreviewLine({ comment }: { comment: Record<string, unknown> }): ReactNode {
+  const to = comment.toMemberDetail;
+  const target = to && typeof to === 'object' ? textOf(recordOf(to).nickName) : '';
+  return (
+    <p className="moment-item-preview-line">
+      {textOf(recordOf(comment.memberDetail).nickName)}：
+      {target ? <span className="moment-item-mention">@{target}  </span> : null}
+      {textOf(comment.content)}
+    </p>
+  );
+}
+
+/**
+ * The card of one moment. It shows a prepared row and changes it in place (the like); the
+ * players belong to the list that prepared the row. `onBlocked` hears of a block the service
+ * accepted, with the author's member id.
+ */
+export function MomentItem({
+  moment,
+  showComments,
+  hideCommentCount,
+  onBlocked,
+}: {
+  moment: MomentRow;
+  showComments: boolean;
+  hideCommentCount: boolean;
+  onBlocked?: (memberId: string) => void;
+}): ReactNode {
+  const author = recordOf(moment.memberDetail);
+  const authorId = textOf(author.id);
+  const nickName = textOf(author.nickName);
+  const content = textOf(moment.content);
+  const images = moment.galleryImages ?? [];
+  const comments = recordsOf(moment.comments).slice(0, PREVIEW_LINES);
+  const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);
+
+  const changeLiked = (liked: boolean): boolean => {
+    void api.httpManager.netFetch('/operation/operation', {
+      type: 'LIKE',
+      objectType: 'MOMENTS',
+      objectId: textOf(moment.id),
+      whether: !liked,
+    });
+    const n = intOf(moment.numsLike, 0);
+    moment.numsLike = flagOf(moment.liked) ? n - 1 : n + 1;
+    moment.liked = !flagOf(moment.liked);
+    return !liked;
+  };
+
+  const block = () =>
+    DialogWidget.showAlert((close) => {
+      close();
+      void api.httpManager.netFetch('/inspiration/blacklist', { id: authorId }).then((res) => {
+        if (!res?.result) return;
+        ToastWidget.show(BLOCK_DONE);
+        onBlocked?.(authorId);
+      });
+    });
+
+  const openMenu = () =>
+    DialogWidget.showSelectSheet([
+      { label: '举报', fn: () => NavigatorUtil.goToSystemComplain() },
+      { label: '屏蔽', fn: block },
+    ]);
+
+  const scale = moment.videoScaleData;
+  const liked = flagOf(moment.liked);
+  return (
+    <article className="moment-item" data-id={textOf(moment.id)} aria-label={`${nickName}的动态`}>
+      <button type="button" className="moment-item-avatar" aria-label={`${nickName}的主页`} onClick={stop(openAuthor)}>
+        <img src={FnUtil.formatAvatar(textOf(author.head))} alt={nickName} width={SizeUtil.getAxisX(80)} height={SizeUtil.getAxisX(80)} loading="lazy" decoding="async" />
+      </button>
+      <div className="moment-item-body">
+        <button type="button" className="moment-item-name" onClick={stop(openAuthor)}>
+          {TextStyles.custom('normal', 'primary', nickName)}
+          <IdentityBadge member={author} />
+        </button>
+        {content ? <p className="moment-item-text">{content}</p> : null}
+        {images.length ? (
+          <div className="moment-item-pictures">
+            <PictureGrid items={images} label={`${nickName}的图片`} />
+          </div>
+        ) : null}
+        {moment.playerView && scale ? (
+          <div
+            className="moment-item-video"
+            style={{ width: SizeUtil.getAxisX(320 + 180 * scale.percentage) }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {moment.playerView}
+          </div>
+        ) : null}
+        {showComments && comments.length ? (
+          <div className="moment-item-preview">
+            {comments.map((c, i) => (
+              <PreviewLine key={textOf(c.id) || i} comment={c} />
+            ))}
+          </div>
+        ) : null}
+        <div className="moment-item-foot">
+          <span className="moment-item-time">{TextStyles.custom('mini', 'info', FnUtil.formatTime(textOf(moment.createdTime)))}</span>
+          <LikeButton
+            size={SizeUtil.getAxisX(40)}
+            isLiked={liked}
+            likeCount={intOf(moment.numsLike, 0)}
+            onTap={changeLiked}
+            likeBuilder={(on) => <Icon name={on ? 'heartFill' : 'heart'} size="100%" style={{ color: on ? ColorStyles.theme : TextStyles.infoColor }} />}
+            countBuilder={(count, on) => TextStyles.custom('mini', on ? 'theme' : 'info', String(count))}
+            className="moment-item-like"
+          />
+          {hideCommentCount ? null : (
+            <span className="moment-item-comments">
+              <span role="img" aria-label="评论" className="moment-item-comments-glyph">
+                <Icon name="comment" size={SizeUtil.getAxisX(34)} style={{ color: TextStyles.infoColor }} />
+              </span>
+              <span className="moment-item-comment-count">{TextStyles.custom('mini', 'info', countText(moment.numsComment))}</span>
+            </span>
+          )}
+          <button type="button" className="moment-item-more" aria-label="更多" onClick={stop(openMenu)}>
+            <Icon name="more" size={SizeUtil.getAxisX(40)} style={{ color: TextStyles.infoColor }} />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+export default MomentItem;

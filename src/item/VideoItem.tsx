@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { TextStyles } from '../styles/TextStyles';
+import { FnUtil } from '../utils/FnUtil';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { countText, textOf } from '../utils/records';
+import { SizeUtil } from '../utils/SizeUtil';
+import { CachedImage } from '../widgets/CachedImage';
+import { AuthorRow, decodeTags, TagSlots, type ContentRecord } from './contentParts';
+import './VideoItem.css';
+
+/** A video in a list: the wide cover with the play mark, texts below; a tap opens it. */
+export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
+  const tags = decodeTags(detail);
+  const title = textOf(detail.pinterestTitle);
+  const counts =
+    `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ` +
+    `${countText(detail.commentNumber)} 评论 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;
+  return (
+    <button
+      type="button"
+      className="video-item"
+      aria-label={title}
+      onClick={() => void NavigatorUtil.goToDetailVideo(textOf(detail.id))}
+    >
+      <span className="video-item-cover">
+        <CachedImage url={textOf(detail.videoCoverUrl)} width={Infinity} height={SizeUtil.getAxisX(500)} radius={SizeUtil.getAxisX(12)} alt={title} />
+        <img className="video-item-play" src="/assets/icons/video-play.png" alt="" />
+      </span>
+      <span className="video-item-title">{TextStyles.custom('large', 'primary', title)}</span>
+      <span className="video-item-counts">{TextStyles.custom('mini', 'info', counts)}</span>
+      <span className="video-item-foot">
+        <AuthorRow member={detail.memberDetail} />
+        <TagSlots tags={tags} />
+      </span>
+    </button>
+  );
+}
+
+export default VideoItem;

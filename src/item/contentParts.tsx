@@ -1,0 +1,58 @@
+import { useState, type ReactNode } from 'react';
+import { TextStyles } from '../styles/TextStyles';
+import { FnUtil } from '../utils/FnUtil';
+import { identityBadgeSrc, recordOf, textListOf, textOf, type JsonRecord } from '../utils/records';
+import './contentParts.css';
+
+/** One inspiration, advertorial or video as the service lists it; read key by key. */
+export type ContentRecord = JsonRecord;
+
+/** Decodes the record's `tag` text and keeps the list on the record as `tags`. */
+export function decodeTags(detail: ContentRecord): string[] {
+  const tags = textListOf(detail.tag);
+  detail.tags = tags;
+  return tags;
+}
+
+/** The first two tags, each the tag mark and its name. */
+export function TagSlots({ tags }: { tags: string[] }): ReactNode {
+  return (
+    <span className="content-tags">
+      {tags.slice(0, 2).map((t, i) => (
+        <span key={i} className="content-tag">
+          <img className="content-tag-mark" src="/assets/icons/article-tag.png" alt="" width={12} height={12} />
+          {TextStyles.custom('mini', 'info', t)}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The identity badge of a member; nothing for an id the app has no badge for. */
+export function IdentityBadge({ member }: { member: unknown }): ReactNode {
+  const m = recordOf(member);
+  const detail = recordOf(m.identityDetail);
+  const src = identityBadgeSrc('id' in detail ? detail.id : m.identity);
+  const [broken, setBroken] = useState<string | undefined>();
+  if (!src || broken === src) return null;
+  return (
+    <img
+      className="content-badge"
+      src={src}
+      alt={textOf(detail.identityName)}
+      onError={() => setBroken(src)}
+    />
+  );
+}
+
+/** Round avatar, nickname and identity badge of a content's author. */
+export function AuthorRow({ member }: { member: unknown }): ReactNode {
+  const m = recordOf(member);
+  return (
+    <span className="content-author">
+      <img className="content-avatar" src={FnUtil.formatAvatar(textOf(m.head))} alt="" loading="lazy" decoding="async" />
+      {TextStyles.custom('small', 'primary', textOf(m.nickName), { minWidth: 0 })}
+      <IdentityBadge member={m} />
+    </span>
+  );
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { pictureTileCells, StaggeredLayout } from './StaggeredGrid';
+
+describe('picture tile height', () => {
+  it.each([
+    [300, 300, 2],
+    [600, 300, 1],
+    [300, 900, 4], // 6, capped
+    [400, 300, 1.5],
+    [600, 450, 1.5],
+    [100, 500, 4],
+    [0, 300, 4], // width 0: not a number of cells
+    [300, 0, 4],
+    [undefined, 300, 4],
+    [300, null, 4],
+    ['300', '450', 3], // numbers as text
+    ['wide', 300, 4],
+    [-300, 300, 4],
+  ])('width %s, height %s → %s cells', (w, h, cells) => {
+    expect(pictureTileCells(w, h)).toBe(cells);
+  });
+});
+
+describe('staggered layout', () => {
+  // 4 columns of 100 px with 10 px gaps: cells are 100 px square
+  const layout = () => new StaggeredLayout(4, 430, 10, 10);
+
+  it('sizes a tile of c cells as c × cell + (c − 1) × spacing', () => {
+    const l = layout();
+    expect(l.cell).toBe(100);
+    expect(l.add({ span: 2, cells: 2 })).toEqual({ top: 0, left: 0, width: 210, height: 210 });
+    expect(l.add({ span: 2, cells: 1.5 })).toEqual({ top: 0, left: 220, width: 210, height: 155 });
+  });
+
+  it('puts each tile where it can start highest, leftmost on a tie', () => {
+    const l = layout();
+    l.add({ span: 4, extent: 50 }); // a full-width band first
+    const a = l.add({ span: 2, cells: 4 }); // left, tall
+    const b = l.add({ span: 2, cells: 1 }); // right, short
+    const c = l.add({ span: 2, cells: 1 }); // under the short one
+    const d = l.add({ span: 2, cells: 1 });
+    expect([a.left, a.top]).toEqual([0, 60]);
+    expect([b.left, b.top]).toEqual([220, 60]);
+    expect([c.left, c.top]).toEqual([220, 170]);
+    expect([d.left, d.top]).toEqual([220, 280]);
+    const e = l.add({ span: 2, cells: 1 });
+    expect([e.left, e.top]).toEqual([220, 390]);
+    const f = l.add({ span: 2, cells: 1 }); // both sides end at 500 now: the left wins
+    expect([f.left, f.top]).toEqual([0, 500]);
+    expect(l.height).toBe(500 + 100);
+  });
+
+  it('never moves placed tiles and keeps tops in order, so a window is found by search', () => {
+    const l = layout();
+    const sizes = [1, 4, 1.5, 2, 3.3, 1, 4, 2.2, 1.1, 3];
+    const first = Array.from({ length: 200 }, (_, i) => l.add({ span: 2, cells: sizes[i % sizes.length] }));
+    const copy = first.map((r) => ({ ...r }));
+    for (let i = 0; i < 300; i++) l.add({ span: 2, cells: sizes[(i * 7) % sizes.length] });
+    expect(l.rects.slice(0, 200)).toEqual(copy);
+    for (let i = 1; i < l.rects.length; i++) expect(l.rects[i]!.top).toBeGreaterThanOrEqual(l.rects[i - 1]!.top);
+
+    const from = 5000;
+    const to = 5900;
+    const brute = l.rects.flatMap((r, i) => (r.top < to && r.top + r.height > from ? [i] : []));
+    expect(l.visible(from, to)).toEqual(brute);
+    expect(brute.length).toBeGreaterThan(0);
+  });
+
+  it('keeps tiny and zero-sized tiles visible', () => {
+    const l = layout();
+    expect(l.add({ span: 2, cells: 0.01 }).height).toBe(25);
+    expect(l.add({ span: 9, cells: 1 }).width).toBe(430); // spans clamp to the columns
+  });
+});

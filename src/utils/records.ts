@@ -1,0 +1,74 @@
+// Defensive readers for records from the service: one per kind of field, each falling back
+// to an empty value instead of throwing on a missing key, a null or a wrong type.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A map, or an empty one for anything else (null, a list, a text). */
+export function recordOf(v: unknown): JsonRecord {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
+}
+
+/** A list of maps; other entries are left out. */
+export function recordsOf(v: unknown): JsonRecord[] {
+  return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as JsonRecord[]) : [];
+}
+
+/** Text of a text or a number; "" for anything else. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** An integer from a number or decimal text ("12", " 12 "); `fallback` otherwise. */
+export function intOf(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+  if (typeof v === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(v)) return Math.trunc(Number(v));
+  return fallback;
+}
+
+/** A real number from a number or numeric text; NaN otherwise (callers decide the fallback). */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return Number.NaN;
+}
+
+/** True only for the boolean true (and the texts/numbers a service may use for it). */
+export function flagOf(v: unknown): boolean {
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
+/** The value of JSON text, or `undefined` when it is not JSON text. */
+export function jsonOf(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A list of texts kept as JSON text (tags, picture paths): "" gives [], and so does any
+ * text that is not a JSON list of texts. An already decoded list of texts is taken as it is.
+ */
+export function textListOf(v: unknown): string[] {
+  const list = typeof v === 'string' ? jsonOf(v) : v;
+  if (!Array.isArray(list)) return [];
+  return list.every((x) => typeof x === 'string') ? (list as string[]) : [];
+}
+
+/** A count as shown on cards: the integer in decimal, "0" when it is missing. */
+export function countText(v: unknown): string {
+  return String(intOf(v, 0));
+}
+
+/**
+ * The badge picture of an identity id. Only ids of digits get one, so a service value can
+ * never steer the picture path.
+ */
+export function identityBadgeSrc(id: unknown): string | undefined {
+  const text = textOf(id);
+  return /^\d{1,6}$/.test(text) ? `/assets/icons/identity-${text}.png` : undefined;
+}

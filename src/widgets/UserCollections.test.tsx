@@ -1,0 +1,169 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../http/HttpManager';
+import { okAnswer } from '../test/fakeTransport';
+import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { Pager } from '../utils/paging';
+import { ToastWidget } from './ToastWidget';
+import { folderLoader, UserCollections, type FavoriteFolder } from './UserCollections';
+
+const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
+const folder = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  favoriteName: `夹${id}`,
+  memberId: '1001',
+  hasOpen: 1,
+  inspirationList: [],
+  ...over,
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  api.replaceForTests(undefined);
+});
+
+describe('the folder list', () => {
+  it('lists own folders with locks and eight thumbnails each, and opens a folder by its kind', async () => {
+    const svc = fakeService({
+      '/favorite/advertorialList': () =>
+        rowsAnswer([
+          folder('611', { inspirationList: [pic(1), pic(2), pic(3)] }),
+          folder('612', { hasOpen: 0 }),
+          folder('613', { hasOpen: '1', memberId: '1009' }),
+          folder('614', { hasOpen: undefined, inspirationList: [pic(4), { pinterestImageLinkOss: '' }] }),
+        ]),
+    });
+    const open = vi.spyOn(NavigatorUtil, 'goToCollectionArticles').mockResolvedValue(undefined);
+    mountInNavigator(<UserCollections isMine kind="articles" id="ignored" />);
+    const tiles = await screen.findAllByRole('button', { name: /^夹/ });
+    expect(svc.bodies('/favorite/advertorialList')).toEqual([{ limit: 50, current: 1 }]);
+    const locks = tiles.map((t) => t.querySelector('.user-collections-lock') !== null);
+    expect(locks).toEqual([false, true, true, true]);
+    const pictures = (t: HTMLElement) => t.querySelectorAll('.cached-image').length;
+    const blanks = (t: HTMLElement) => t.querySelectorAll('.user-collections-blank').length;
+    expect(tiles.map((t) => [pictures(t), blanks(t)])).toEqual([[3, 5], [0, 8], [0, 8], [1, 7]]);
+    expect(screen.getByText('—  没有更多了  —', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
+
+    fireEvent.click(within(tiles[2]!).getByText('夹613'));
+    expect(open).toHaveBeenCalledWith('613', '夹613', '1009'); // the folder's own owner
+  });
+
+  it('asks another user\'s folders with memberId on the "other" path and offers no new folder', async () => {
+    const svc = fakeService({ '/favorite/otherVideoList': () => rowsAnswer([folder('634')]) });
+    const open = vi.spyOn(NavigatorUtil, 'goToCollectionVideos').mockResolvedValue(undefined);
+    mountInNavigator(<UserCollections isMine={false} kind="videos" id="1002" />);
+    fireEvent.click(await screen.findByRole('button', { name: '夹634' }));
+    expect(svc.bodies('/favorite/otherVideoList')).toEqual([{ limit: 50, memberId: '1002', current: 1 }]);
+    expect(screen.queryByText('+ 新建收藏夹')).toBeNull();
+    expect(open).toHaveBeenCalledWith('634', '夹634', '1001');
+  });
+
+  it('shows the empty state for no folders, and keeps loading after a failed first answer', async () => {
+    let fail = true;
+    fakeService({
+      '/favorite/inspirationList': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer([], 0)),
+    });
+    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    mountInNavigator(<UserCollections isMine kind="inspiration" />);
+    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无收藏，快去收藏吧～')).toBeNull();
+    fail = false;
+    mountInNavigator(<UserCollections isMine kind="inspiration" />);
+    expect(await screen.findByText('暂无收藏，快去收藏吧～')).toBeInTheDocument();
+  });
+});
+
+describe('folder pages', () => {
+  const page = (ids: string[], total: number) => rowsAnswer(ids.map((id) => folder(id)), total);
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
+
+  it.each([
+    ['a service that pages', (current: number) => (current === 1 ? page(ids(1, 50), 60) : page(ids(51, 10), 60)), 60],
+    ['a service that ignores current', () => page(ids(1, 50), 60), 50],
+  ])('with more than 50 folders, %s: no folder twice, and the list ends', async (_label, answer, held) => {
+    const pager = new Pager<FavoriteFolder>(async () => undefined);
+    fakeService({ '/favorite/inspirationList': (body) => answer(Number(body.current)) });
+    pager.setLoader(folderLoader(() => pager, '/favorite/inspirationList'));
+    await pager.loadMore();
+    expect(pager.hasMore).toBe(true);
+    await pager.loadMore();
+    expect(pager.rows.length).toBe(held);
+    expect(new Set(pager.rows.map((f) => f.id)).size).toBe(held);
+    expect(pager.hasMore).toBe(false);
+  });
+});
+
+describe('creating a folder', () => {
+  // fake clock: let requests and timers run without real waits
+  const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+  async function openForm() {
+    fireEvent.click(screen.getByText('+ 新建收藏夹'));
+    await settle();
+    return screen.getByRole('textbox', { name: '收藏夹名称' }) as HTMLInputElement;
+  }
+
+  it('refuses an empty name, keeps a name across "取消", and sends it 400 ms after "确定"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lists: unknown[] = [];
+    const svc = fakeService({
+      '/favorite/inspirationList': (body) => {
+        lists.push(body);
+        return rowsAnswer(lists.length > 1 ? [folder('9'), folder('601')] : [folder('601')]);
+      },
+      '/favorite/add': () => okAnswer(null),
+    });
+    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    mountInNavigator(<UserCollections isMine kind="inspiration" />);
+    await settle();
+
+    let field = await openForm();
+    expect(field.value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(toast).toHaveBeenCalledWith('收藏夹名称不能为空');
+    expect(screen.getByRole('dialog', { name: '新建收藏夹' })).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: '新灵感' } });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    field = await openForm();
+    expect(field.value).toBe('新灵感'); // the field shows what "确定" will send
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle(399);
+    expect(screen.queryByRole('dialog')).toBeNull(); // the sheet closed at once
+    expect(svc.bodies('/favorite/add')).toEqual([]);
+    await settle(1);
+    await settle();
+    expect(svc.bodies('/favorite/add')).toEqual([{ favoriteName: '新灵感', typeId: '1' }]);
+    await settle();
+    expect(screen.getByRole('button', { name: '夹9' })).toBeInTheDocument();
+    expect(lists).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull(); // the loading box is gone too
+
+    field = await openForm(); // the pending name was cleared by the reload
+    expect(field.value).toBe('');
+  });
+
+  it('a failed creation keeps the name and does not reload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const svc = fakeService({
+      '/favorite/videoList': () => rowsAnswer([folder('621')]),
+      '/favorite/add': () => ({ status: 400, data: { result: null, message: '名称重复' } }),
+    });
+    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    mountInNavigator(<UserCollections isMine kind="videos" />);
+    await settle();
+    fireEvent.change(await openForm(), { target: { value: '  ' } }); // blanks pass the check
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle(400);
+    await settle();
+    expect(svc.bodies('/favorite/add')).toEqual([{ favoriteName: '  ', typeId: '3' }]);
+    expect(ToastWidget.show).toHaveBeenCalledWith('名称重复');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(svc.bodies('/favorite/videoList')).toHaveLength(1);
+    expect((await openForm()).value).toBe('  ');
+  });
+});

@@ -1,0 +1,216 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { api } from '../http/HttpManager';
+import { dropFocus } from '../platform/keyboard';
+import { useNavigatorEntry } from '../platform/navigator';
+import { ButtonStyles } from '../styles/ButtonStyles';
+import { TextStyles } from '../styles/TextStyles';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { readRowsPage, usePager, type PageLoader, type Pager } from '../utils/paging';
+import { recordsOf, textOf, type JsonRecord } from '../utils/records';
+import { SizeUtil } from '../utils/SizeUtil';
+import { CachedImage } from './CachedImage';
+import { DialogWidget } from './DialogWidget';
+import { Icon } from './Icons';
+import { LoadingMore } from './LoadingMore';
+import { ToastWidget } from './ToastWidget';
+import './UserCollections.css';
+
+/** One collection folder as the folder lists send it; read key by key. */
+export type FavoriteFolder = JsonRecord;
+
+export type CollectionsKind = 'inspiration' | 'articles' | 'videos';
+
+/** Per folder kind: the own list, another user's list, and `typeId` for "/favorite/add". */
+export const FOLDER_KINDS: Record<CollectionsKind, { url: string; userUrl: string; id: string }> = {
+  inspiration: { url: '/favorite/inspirationList', userUrl: '/favorite/otherInspirationList', id: '1' },
+  articles: { url: '/favorite/advertorialList', userUrl: '/favorite/otherAdvertorialList', id: '2' },
+  videos: { url: '/favorite/videoList', userUrl: '/favorite/otherVideoList', id: '3' },
+};
+
+export const FOLDER_LIMIT = 50;
+export const CREATE_DELAY_MS = 400;
+export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
+
+/**
+ * Pages of folders. Folders already held are never appended again, and a page that brings
+ * nothing new ends the list, so a service that ignores `current` cannot loop or duplicate.
+ */
+export function folderLoader(pager: () => Pager<FavoriteFolder> | undefined, path: string, extra: JsonRecord = {}): PageLoader<FavoriteFolder> {
+  return async (current) => {
+    const res = await api.httpManager.netFetch(path, { limit: FOLDER_LIMIT, ...extra, current });
+    const page = readRowsPage<FavoriteFolder>(res);
+    if (!page) return undefined;
+    const held = pager()?.rows ?? [];
+    const seen = new Set(held.map((f) => textOf(f.id)).filter(Boolean));
+    const fresh = page.rows.filter((f) => {
+      const key = textOf(f.id);
+      if (!key) return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    return { rows: fresh, more: fresh.length > 0 && held.length + fresh.length < page.total };
+  };
+}
+
+/** Calls `onShow` whenever the element comes into view (in any scroll container). */
+export function useInView(ref: RefObject<HTMLElement | null>, onShow: () => void): void {
+  const cb = useRef(onShow);
+  cb.current = onShow;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) cb.current();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref]);
+}
+
+function FolderTile({ folder, kind }: { folder: FavoriteFolder; kind: CollectionsKind }): ReactNode {
+  const name = textOf(folder.favoriteName);
+  const contents = recordsOf(folder.inspirationList);
+  const side = SizeUtil.getAxisX(174);
+  const open = () => {
+    const id = textOf(folder.id);
+    const memberId = textOf(folder.memberId) || undefined;
+    if (kind === 'inspiration') void NavigatorUtil.goToCollectionInspiration(id, name, memberId);
+    else if (kind === 'articles') void NavigatorUtil.goToCollectionArticles(id, name, memberId);
+    else void NavigatorUtil.goToCollectionVideos(id, name, memberId);
+  };
+  return (
+    <button type="button" className="user-collections-tile" onClick={open} aria-label={name}>
+      <span className="user-collections-tile-head">
+        {TextStyles.custom('normal', 'primary', name)}
+        {folder.hasOpen !== 1 && (
+          <span className="user-collections-lock" title="私密">
+            <Icon name="lock" size={SizeUtil.getAxisX(36)} style={{ color: TextStyles.primaryColor }} />
+          </span>
+        )}
+      </span>
+      <span className="user-collections-thumbs">
+        {Array.from({ length: 8 }, (_, k) => {
+          const path = textOf(contents[k]?.pinterestImageLinkOss);
+          return path ? (
+            <CachedImage key={k} url={path} width={side} height={side} alt="" />
+          ) : (
+            <span key={k} className="user-collections-blank" style={{ width: side, height: side }} />
+          );
+        })}
+      </span>
+    </button>
+  );
+}
+
+/** The new-folder form inside its bottom sheet; the field shows the pending name. */
+function CollectionForm({
+  initial,
+  onName,
+  onConfirm,
+}: {
+  initial: string;
+  onName: (name: string) => void;
+  onConfirm: (close: () => void) => void;
+}): ReactNode {
+  const entry = useNavigatorEntry();
+  return (
+    <div className="user-collections-form">
+      <input
+        className="user-collections-input"
+        type="text"
+        defaultValue={initial}
+        placeholder="请输入收藏夹名称"
+        aria-label="收藏夹名称"
+        enterKeyHint="done"
+        onChange={(e) => onName(e.target.value)}
+      />
+      <div className="user-collections-form-buttons">
+        <div className="user-collections-form-button">{ButtonStyles.custom(() => entry.close(), 'large', 'info', '取消')}</div>
+        <div className="user-collections-form-button">{ButtonStyles.custom(() => onConfirm(() => entry.close()), 'large', 'theme', '确定')}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One user's collection folders of one kind; the own lists also create folders. Mount it
+ * once per tab and keep it mounted: the folders are asked for once.
+ */
+export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boolean; kind: CollectionsKind }): ReactNode {
+  const row = FOLDER_KINDS[kind];
+  const pagerRef = useRef<Pager<FavoriteFolder>>(undefined);
+  const pending = useRef('');
+  const footer = useRef<HTMLDivElement>(null);
+  const pager = usePager<FavoriteFolder>(
+    folderLoader(() => pagerRef.current, isMine ? row.url : row.userUrl, isMine ? {} : { memberId: id ?? '' }),
+  );
+  pagerRef.current = pager;
+  useInView(footer, () => {
+    if (pager.loaded && pager.hasMore) void pager.loadMore();
+  });
+
+  const resetList = () => {
+    pending.current = '';
+    void pager.refresh();
+  };
+
+  const createCollection = (close: () => void) => {
+    const name = pending.current;
+    if (name === '') {
+      ToastWidget.show(EMPTY_NAME_TOAST);
+      return;
+    }
+    dropFocus();
+    close();
+    setTimeout(async () => {
+      const loading = DialogWidget.showLoading();
+      const res = await api.httpManager.netFetch('/favorite/add', { favoriteName: name, typeId: row.id });
+      if (!res) return; // sign-in expired: the stack is already replaced
+      loading.close();
+      if (res.result) resetList();
+    }, CREATE_DELAY_MS);
+  };
+
+  const openForm = () => {
+    void DialogWidget.showBottomSheet(
+      <CollectionForm
+        initial={pending.current}
+        onName={(v) => {
+          pending.current = v;
+        }}
+        onConfirm={createCollection}
+      />,
+      '新建收藏夹',
+    );
+  };
+
+  const folders = pager.rows;
+  const showFooter = pager.hasMore || folders.length > 0;
+  return (
+    <div className="user-collections" data-kind={kind}>
+      {isMine ? (
+        <button type="button" className="user-collections-new" onClick={openForm}>
+          {TextStyles.custom('normal', 'info', '+ 新建收藏夹')}
+        </button>
+      ) : (
+        <div className="user-collections-band" />
+      )}
+      {folders.map((f, i) => (
+        <FolderTile key={textOf(f.id) || `i${i}`} folder={f} kind={kind} />
+      ))}
+      <div ref={footer}>
+        {showFooter ? (
+          <LoadingMore needLoadMore={pager.hasMore} />
+        ) : (
+          <div className="user-collections-empty">
+            <img src="/assets/images/empty-collections.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
+            {TextStyles.custom('small', 'info', '暂无收藏，快去收藏吧～')}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default UserCollections;
