@@ -1,0 +1,93 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { api } from '../http/HttpManager';
+import { dropFocus } from '../platform/keyboard';
+import { ButtonStyles } from '../styles/ButtonStyles';
+import { payloadOf } from '../utils/ResultData';
+import { recordOf, textOf } from '../utils/records';
+import type { CommentRecord } from './CommentItem';
+import { DialogWidget } from './DialogWidget';
+import { ToastWidget } from './ToastWidget';
+import './BottomInput.css';
+
+/** The body of "/comment/add", keys in the order the service expects. */
+export interface CommentRequest {
+  objectId: string;
+  objectType: string;
+  /** The parent comment's id, or "0" for a comment on the object itself. */
+  pid: string;
+  /** The answered comment's author, "" when nobody in particular is answered. */
+  toMemberId: string;
+  content: string;
+}
+
+export const POSTED_TOAST = '发布评论成功';
+export const EMPTY_TOAST = '评论不能为空';
+
+export interface BottomInputProps {
+  /** The commented content item or moment. */
+  id: string;
+  /** The parent comment when the bar posts replies under it. */
+  pid?: string;
+  objectType: string;
+  /** The comment or reply being answered; its author is named in the hint and the request. */
+  replyTarget?: CommentRecord;
+  /** With the new comment, after a successful post. */
+  onSubmit?: (comment: CommentRecord) => void;
+}
+
+/**
+ * The comment bar: one field and "发表". The text is emptied only when the post succeeded,
+ * so nothing typed is lost by a failed request.
+ */
+export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: BottomInputProps): ReactNode {
+  const [content, setContent] = useState<string | undefined>(undefined);
+  const posting = useRef(false);
+  const targetAuthor = replyTarget ? recordOf(replyTarget.memberDetail) : undefined;
+  const hint = targetAuthor ? `回复 ${textOf(targetAuthor.nickName)}：` : '请输入评论内容';
+
+  const submitComment = async () => {
+    dropFocus();
+    if (content == null || content === '') {
+      ToastWidget.show(EMPTY_TOAST);
+      return;
+    }
+    if (posting.current) return;
+    posting.current = true;
+    const request: CommentRequest = {
+      objectId: id,
+      objectType,
+      pid: pid ?? '0',
+      toMemberId: targetAuthor ? textOf(targetAuthor.id) : '',
+      content,
+    };
+    const loading = DialogWidget.showLoading();
+    const res = await api.httpManager.netFetch('/comment/add', { ...request });
+    posting.current = false;
+    if (!res) return; // sign-in expired: the stack is gone already
+    loading.close();
+    if (!res.result) return; // the manager showed why; the text stays for another try
+    ToastWidget.show(POSTED_TOAST);
+    setContent('');
+    const comment = payloadOf<unknown>(res);
+    if (comment && typeof comment === 'object' && !Array.isArray(comment)) onSubmit?.(comment as CommentRecord);
+  };
+
+  const typed = content != null && content !== '';
+  return (
+    <div className="bottom-input">
+      <div className="bottom-input-field">
+        <input
+          type="text"
+          inputMode="text"
+          value={content ?? ''}
+          placeholder={hint}
+          aria-label={hint}
+          onChange={(e) => setContent(e.target.value)}
+        />
+      </div>
+      <div className="bottom-input-send">
+        {ButtonStyles.custom(() => void submitComment(), 'small', typed ? 'theme' : 'disabled', '发表')}
+      </div>
+    </div>
+  );
+}

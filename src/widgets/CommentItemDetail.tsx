@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { api } from '../http/HttpManager';
+import { Observable } from '../provider/Observable';
+import { atEnd, readRowsPage, usePager, useReachEnd, type Pager } from '../utils/paging';
+import { intOf, textOf } from '../utils/records';
+import { SizeUtil } from '../utils/SizeUtil';
+import { BottomInput } from './BottomInput';
+import { CommentItem, type CommentRecord } from './CommentItem';
+import { DialogWidget } from './DialogWidget';
+import { LoadingMore } from './LoadingMore';
+import './CommentItemDetail.css';
+
+/** The body of "/comment/auth/list", keys in the order the service expects. */
+export interface CommentQuery {
+  objectId: string;
+  objectType: string;
+  /** 0 for the comments on the object, a comment's id for its replies. */
+  pid: number | string;
+  current?: number;
+  limit?: number;
+}
+
+/** The number in the sheet's title, shared by the title bar and the sheet's body. */
+export class ReplyCount extends Observable {
+  constructor(public value: number) {
+    super();
+  }
+  add(n: number): void {
+    this.value = Math.max(0, this.value + n);
+    this.notify();
+  }
+}
+
+export function ReplyCountTitle({ count }: { count: ReplyCount }): ReactNode {
+  useSyncExternalStore(count.subscribe, count.getVersion, count.getVersion);
+  return <>{`${count.value}条回复`}</>;
+}
+
+export interface CommentItemDetailProps {
+  /** The parent comment, shared with the row that opened the sheet. */
+  comment: CommentRecord;
+  onAdd: (reply: CommentRecord) => void;
+  onRemove: (reply: CommentRecord) => void;
+  /** The title's number; made from the parent when not given. */
+  count?: ReplyCount;
+}
+
+/**
+ * The replies of one comment: the parent, the replies page by page, and an input bar that
+ * answers the parent or a chosen reply. A page's rows already shown (replies posted here)
+ * are skipped by id.
+ */
+export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: CommentItemDetailProps): ReactNode {
+  const [count] = useState(() => given ?? new ReplyCount(intOf(comment.commentNumber)));
+  const [added, setAdded] = useState<CommentRecord[]>([]);
+  const addedRef = useRef(added);
+  addedRef.current = added;
+  const [replyTarget, setReplyTarget] = useState<CommentRecord | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  // a page whose rows were all shown already asks for the next one by itself
+  const topUp = useRef(false);
+  const pagerRef = useRef<Pager<CommentRecord> | null>(null);
+
+  const pager = usePager<CommentRecord>(async (current) => {
+    const query: CommentQuery = {
+      objectId: textOf(comment.objectId),
+      objectType: textOf(comment.objectType),
+      pid: textOf(comment.id),
+      current,
+    };
+    const page = readRowsPage<CommentRecord>(await api.httpManager.netFetch('/comment/auth/list', { ...query }));
+    if (!page) return undefined;
+    const shown = new Set([...addedRef.current, ...(pagerRef.current?.rows ?? [])].map((r) => textOf(r.id)).filter(Boolean));
+    const fresh: CommentRecord[] = [];
+    for (const row of page.rows) {
+      const id = textOf(row.id);
+      if (id && shown.has(id)) continue;
+      if (id) shown.add(id);
+      fresh.push(row);
+    }
+    const length = addedRef.current.length + (pagerRef.current?.rows.length ?? 0) + fresh.length;
+    // an empty page ends the list even when the total promised more
+    const more = page.rows.length > 0 && length < page.total;
+    topUp.current = more && fresh.length === 0;
+    return { rows: fresh, more };
+  });
+  pagerRef.current = pager;
+
+  useReachEnd(scroller, () => void pager.loadMore(), footer);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!topUp.current || pager.loading || !pager.hasMore) return;
+    if (el && !atEnd(el) && el.scrollHeight > el.clientHeight + 1) return;
+    topUp.current = false;
+    void pager.loadMore();
+  });
+
+  const submitComment = (reply: CommentRecord) => {
+    onAdd(reply);
+    count.add(1);
+    setAdded((list) => [reply, ...list]);
+  };
+
+  const deleteComment = (reply: CommentRecord) => {
+    onRemove(reply);
+    count.add(-1);
+    if (addedRef.current.includes(reply)) setAdded((list) => list.filter((r) => r !== reply));
+    else pager.removeWhere((r) => r === reply);
+  };
+
+  const rows = [...added, ...pager.rows];
+  return (
+    <div className="reply-sheet" style={{ maxHeight: SizeUtil.height * 0.65 }}>
+      <div className="reply-sheet-scroll" ref={scroller}>
+        <div className="reply-sheet-parent">
+          <CommentItem
+            comment={comment}
+            showReplyCount={false}
+            showReplies={false}
+            allowDelete={false}
+            showReply
+            onReply={() => setReplyTarget(undefined)}
+          />
+        </div>
+        {rows.map((r, i) => (
+          <CommentItem
+            key={textOf(r.id) || `row-${i}`}
+            comment={r}
+            showReplyCount={false}
+            showReplies={false}
+            allowDelete
+            showReply
+            onDelete={deleteComment}
+            onReply={setReplyTarget}
+          />
+        ))}
+        <div ref={footer}>
+          <LoadingMore needLoadMore={pager.hasMore} />
+        </div>
+      </div>
+      <BottomInput
+        id={textOf(comment.objectId)}
+        pid={textOf(comment.id)}
+        objectType={textOf(comment.objectType)}
+        replyTarget={replyTarget}
+        onSubmit={submitComment}
+      />
+    </div>
+  );
+}
+
+/** Opens the reply sheet of `comment` in a bottom sheet; settles when it closes. */
+export function openReplySheet(comment: CommentRecord, onAdd: (reply: CommentRecord) => void, onRemove: (reply: CommentRecord) => void): Promise<void> {
+  const count = new ReplyCount(intOf(comment.commentNumber));
+  return DialogWidget.showBottomSheet(
+    <CommentItemDetail comment={comment} onAdd={onAdd} onRemove={onRemove} count={count} />,
+    <ReplyCountTitle count={count} />,
+    '回复',
+  );
+}
