@@ -1,6 +1,8 @@
 // The author search and the contents of one collection folder.
 import { userBrief, type Db, type Member } from '../db.ts';
-import { ok, paged, str, type EndpointModule } from '../kit.ts';
+import { fail, ok, paged, str, type EndpointModule } from '../kit.ts';
+import { contentById, contentWire } from './content.ts';
+import { folderById, recordsInFolder } from './favorites.ts';
 import { isFollowing } from './interactions.ts';
 
 /** Members whose nickname holds the condition (any case); "" finds everyone. */
@@ -20,6 +22,23 @@ export const module: EndpointModule = {
           hasFollow: isFollowing(db, user?.id, m.id),
         }));
         return ok(paged(rows, body));
+      },
+    },
+
+    // {limit, favoriteId, memberId?}: one folder's records, newest first, each with its content.
+    '/collectionRecords/list': {
+      handle({ body, db, user }) {
+        const folder = folderById(db, body.favoriteId);
+        const memberId = str(body.memberId);
+        if (!folder || (memberId && memberId !== folder.memberId)) return ok({ rows: [], total: '0' });
+        if (folder.hasOpen !== 1 && folder.memberId !== user?.id) return fail(403, '该收藏夹未公开');
+        const rows = recordsInFolder(db, folder.id).flatMap((r) => {
+          const c = contentById(db, r.inspirationId);
+          if (!c) return [];
+          const { createdAt: _at, ...rec } = r;
+          return [{ ...rec, inspirationDetail: contentWire(db, c, user) }];
+        });
+        return ok(paged(rows, body, 100));
       },
     },
   },

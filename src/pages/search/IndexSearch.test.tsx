@@ -2,7 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { ResultData } from '../../utils/ResultData';
+import { DaoProvider } from '../../provider/context';
+import { rootDaos } from '../../provider/root';
 import { IndexSearch } from './IndexSearch';
+
+// jsdom has no layout to place grid tiles in: show the picture rows by title instead.
+vi.mock('./InspirationGrid', () => ({
+  InspirationGrid: ({ rows }: { rows: Record<string, unknown>[] }) => (
+    <ul>
+      {rows.map((r) => (
+        <li key={String(r.id)}>{String(r.pinterestTitle)}</li>
+      ))}
+    </ul>
+  ),
+}));
 
 interface Sent {
   path: string;
@@ -37,10 +50,14 @@ function rowsFor(path: string, body: Record<string, unknown>) {
 
 async function open(stored?: string) {
   if (stored !== undefined) localStorage.setItem('history', stored);
-  render(<IndexSearch />);
+  render(
+    <DaoProvider daos={rootDaos}>
+      <IndexSearch />
+    </DaoProvider>,
+  );
   await act(async () => {});
 }
-const chips = () => within(screen.queryByRole('list') ?? document.createElement('ul')).queryAllByRole('button').map((b) => b.textContent);
+const chips = () => within(screen.queryByRole('list', { name: '最近搜索记录' }) ?? document.createElement('ul')).queryAllByRole('button').map((b) => b.textContent);
 const type = (text: string) => fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: text } });
 async function pressSearch() {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '搜索' })));

@@ -137,7 +137,7 @@ export function IndexSearch(): ReactNode {
       {!searched ? (
         <main className="index-search-history">
           <h2 className="index-search-heading">{TextStyles.custom('normal', 'primary', '最近搜索记录')}</h2>
-          <ul className="index-search-chips">
+          <ul className="index-search-chips" aria-label="最近搜索记录">
             {history.map((text, i) => (
               <li key={i}>
                 <button

@@ -1,7 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { SizeUtil } from '../../utils/SizeUtil';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { ArticleItem } from '../../item/ArticleItem';
+import { VideoItem } from '../../item/VideoItem';
 import { TextStyles } from '../../styles/TextStyles';
 import { atEnd, useReachEnd, type Pager } from '../../utils/paging';
+import { textOf } from '../../utils/records';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { UserHead } from '../../widgets/UserHead';
+import { InspirationGrid } from './InspirationGrid';
 
 /** A result row as the service sent it: a content record, or a member for the author tab. */
 export type SearchRow = Record<string, unknown>;
@@ -32,26 +38,32 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
       aria-hidden={!selected}
       ref={scroller}
     >
-      <SearchRows typeId={typeId} rows={pager.rows} />
+      <SearchRows typeId={typeId} rows={pager.rows} scroller={scroller} />
       <div ref={footer} className="index-search-footer">
-        {empty ? <EmptySearch /> : <LoadingFooter needLoadMore={pager.hasMore} />}
+        {empty ? <EmptySearch /> : <LoadingMore needLoadMore={pager.hasMore} />}
       </div>
     </div>
   );
 }
 
-function SearchRows({ typeId, rows }: { typeId: number; rows: SearchRow[] }): ReactNode {
+function SearchRows({ typeId, rows, scroller }: { typeId: number; rows: SearchRow[]; scroller: RefObject<HTMLElement | null> }): ReactNode {
+  if (typeId === 1) {
+    return (
+      <div className="index-search-grid">
+        <InspirationGrid scroller={scroller} rows={rows} />
+      </div>
+    );
+  }
   return (
-    <ul className="index-search-rows" data-type={typeId}>
-      {rows.map((r, i) => (
-        <li key={String(r.id ?? i)}>{String(r.pinterestTitle ?? r.nickName ?? '')}</li>
-      ))}
-    </ul>
+    <div className="index-search-rows">
+      {rows.map((r, i) => {
+        const key = `${textOf(r.id)}:${i}`;
+        if (typeId === 2) return <ArticleItem key={key} detail={r} />;
+        if (typeId === 3) return <VideoItem key={key} detail={r} />;
+        return <UserHead key={key} size="large" user={r} />;
+      })}
+    </div>
   );
-}
-
-function LoadingFooter({ needLoadMore }: { needLoadMore: boolean }): ReactNode {
-  return <div>{needLoadMore ? '加载中' : '—  没有更多了  —'}</div>;
 }
 
 /** Shown when a search found nothing of the tab's kind. */

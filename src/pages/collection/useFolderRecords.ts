@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { api } from '../../http/HttpManager';
+import { readRowsPage } from '../../utils/paging';
+import { recordOf, type JsonRecord } from '../../utils/records';
+
+/** Most records a folder page shows; it asks once and does not page. */
+export const FOLDER_LIMIT = 100;
+
+/**
+ * The contents of one collection folder, asked for once when the page opens: the collected
+ * content of each record, and whether the answer has come. A failed request is not retried.
+ */
+export function useFolderRecords(id: string, memberId?: string): { list: JsonRecord[]; loaded: boolean } {
+  const [state, setState] = useState<{ list: JsonRecord[]; loaded: boolean }>({ list: [], loaded: false });
+  useEffect(() => {
+    let live = true;
+    const body: Record<string, unknown> = { limit: FOLDER_LIMIT, favoriteId: id };
+    if (memberId) body.memberId = memberId;
+    void api.httpManager.netFetch('/collectionRecords/list', body).then((res) => {
+      const page = readRowsPage(res);
+      if (!live || !page) return;
+      // a record without its content has nothing to show
+      const list = page.rows.map((r) => recordOf(r.inspirationDetail)).filter((d) => Object.keys(d).length > 0);
+      setState({ list, loaded: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [id, memberId]);
+  return state;
+}
+
+/** The page title: the folder's name, or "收藏夹" without one. */
+export function folderTitle(name: string | undefined): string {
+  return name ? name : '收藏夹';
+}
