@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Application } from './Application';
+import type { MomentRecord } from '../pages/detail/DetailMoment';
 import type { FollowersTarget } from '../pages/detail/UserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
 
@@ -28,6 +29,7 @@ const DetailComments = page(() => import('../pages/detail/DetailComments'));
 const DetailUser = page(() => import('../pages/detail/DetailUser'));
 const LeavingMessage = page(() => import('../pages/detail/LeavingMessage'));
 const UserFollowers = page(() => import('../pages/detail/UserFollowers'));
+const DetailMoment = page(() => import('../pages/detail/DetailMoment'));
 const PublishInspiration = page(() => import('../pages/publish/PublishInspiration'));
 const PublishArticle = page(() => import('../pages/publish/PublishArticle'));
 const PublishVideo = page(() => import('../pages/publish/PublishVideo'));
@@ -71,6 +73,8 @@ export const NavigatorUtil = {
   goToLeavingMessage: (id: string) => NavigatorUtil.navigatorRouter(<LeavingMessage id={id} />),
   goToFollowers: (target: FollowersTarget, opts: { id?: string; nickname?: string } = {}) =>
     NavigatorUtil.navigatorRouter(<UserFollowers target={target} id={opts.id} nickname={opts.nickname} />),
+  /** The moments lists push the detail page with their own record; it comes back, or nothing once deleted. */
+  goToDetailMoment: <T extends MomentRecord>(moment: T) => NavigatorUtil.navigatorRouter<T>(<DetailMoment moment={moment} />),
   goToPublishInspiration: () => NavigatorUtil.navigatorRouter(<PublishInspiration />),
   goToPublishArticle: () => NavigatorUtil.navigatorRouter(<PublishArticle />),
   goToPublishVideo: () => NavigatorUtil.navigatorRouter(<PublishVideo />),

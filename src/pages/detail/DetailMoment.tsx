@@ -15,7 +15,23 @@ export function DetailMoment({ moment }: { moment: MomentRecord }): ReactNode {
   return (
     <PageShell title="动态详情">
       <div className="page-placeholder" data-id={String(moment.id ?? '')} />
+      {import.meta.env.VITE_TEST_HARNESS === '1' ? <TestControls moment={moment} /> : null}
     </PageShell>
+  );
+}
+
+// Browser-test build only: stands in for a comment sent on the page, until the page exists.
+function TestControls({ moment }: { moment: MomentRecord }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        const n = Number(moment.numsComment);
+        moment.numsComment = (Number.isFinite(n) ? n : 0) + 1;
+      }}
+    >
+      测试：评论数加一
+    </button>
   );
 }
 

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { api } from '../http/HttpManager';
+import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from '../item/momentRows';
+import { TextStyles } from '../styles/TextStyles';
+import { FnUtil } from '../utils/FnUtil';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { readRowsPage, usePager } from '../utils/paging';
+import { textOf } from '../utils/records';
+import { Icon } from './Icons';
+import { LoadingMore } from './LoadingMore';
+import './UserMoments.css';
+
+export const EMPTY_TEXT = '暂无动态，快发布吧～';
+const TEXT_LIMIT = 40;
+
+/** The moments of one year, in the order of the answer. */
+export interface MomentYearGroup {
+  time: string;
+  moments: MomentRow[];
+}
+
+/** Groups rows by the year of their `createdTime`, in the order the years first occur. */
+export function groupByYear(rows: MomentRow[]): MomentYearGroup[] {
+  const groups: MomentYearGroup[] = [];
+  for (const row of rows) {
+    const year = datePartsOf(row.createdTime).year;
+    let group = groups.find((g) => g.time === year);
+    if (!group) groups.push((group = { time: year, moments: [] }));
+    group.moments.push(row);
+  }
+  return groups;
+}
+
+/** The text of a row: at most 40 UTF-16 code units, then "...". */
+export function shortText(content: unknown): string {
+  const text = textOf(content);
+  return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}...` : text;
+}
+
+function MomentLine({ row, showDate, onOpen }: { row: MomentRow; showDate: boolean; onOpen: () => void }): ReactNode {
+  const picture = row.galleryImages?.[0]?.resource;
+  const hasVideo = !!row.playerView;
+  const hasPicture = typeof picture === 'string';
+  const text = shortText(row.content);
+  return (
+    <button type="button" className="user-moments-row" onClick={onOpen} aria-label={text || '动态'}>
+      <span className="user-moments-date" aria-hidden={!showDate}>
+        {showDate && row.createdDay ? (
+          <>
+            <span className="user-moments-day">{row.createdDay}</span> <span className="user-moments-month">{row.createdMonth}</span>
+          </>
+        ) : null}
+      </span>
+      <span className="user-moments-content">
+        {hasVideo ? (
+          <span className="user-moments-video" role="img" aria-label="视频">
+            <Icon name="play" size={30} />
+          </span>
+        ) : null}
+        {hasPicture ? <img className="user-moments-picture" src={FnUtil.formatPicture(picture)} alt="" loading="lazy" decoding="async" /> : null}
+        <span className={hasVideo || hasPicture ? 'user-moments-text' : 'user-moments-text user-moments-text-boxed'}>{text}</span>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * One member's moments as a timeline by year (the first 50). A tap opens the moment; when it
+ * was deleted there its row leaves. The players prepared for the rows are released when a
+ * row leaves and when the timeline goes away.
+ */
+export function UserMoments({ id }: { id: string }): ReactNode {
+  const [players] = useState(() => new MomentPlayers());
+  const alive = useRef(true);
+  const load = useCallback(
+    async (current: number) => {
+      const res = await api.httpManager.netFetch('/moments/auth/list', { memberId: id, current, limit: 50 });
+      const page = readRowsPage(res);
+      if (!page || !alive.current) return undefined;
+      return { rows: prepareMoments(page.rows, players, { timeline: true }), more: false };
+    },
+    [id, players],
+  );
+  const pager = usePager<MomentRow>(load);
+  const groups = useMemo(() => groupByYear(pager.rows), [pager.rows]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      players.releaseAll();
+    };
+  }, [players]);
+
+  const open = async (row: MomentRow) => {
+    const back = await NavigatorUtil.goToDetailMoment(row);
+    if (back !== undefined || !alive.current) return;
+    players.release(row);
+    pager.removeWhere((r) => r === row);
+  };
+
+  const needLoadMore = pager.hasMore;
+  return (
+    <div className="user-moments" role="feed" aria-busy={pager.loading} aria-label="动态">
+      {groups.map((g, gi) => (
+        <section key={`${gi}-${g.time}`} className="user-moments-group" aria-label={g.time ? `${g.time}年` : undefined}>
+          {g.time ? <h2 className="user-moments-year">{g.time}年</h2> : null}
+          {g.moments.map((row, i) => {
+            const prev = g.moments[i - 1];
+            const showDate = !prev || prev.createdDay !== row.createdDay || prev.createdMonth !== row.createdMonth;
+            return <MomentLine key={textOf(row.id) || i} row={row} showDate={showDate} onOpen={() => void open(row)} />;
+          })}
+        </section>
+      ))}
+      {needLoadMore || groups.length > 0 ? (
+        <LoadingMore needLoadMore={needLoadMore} />
+      ) : (
+        <div className="user-moments-empty">
+          <img src="/assets/images/empty-moments.png" alt="" width={300} height={300} />
+          {TextStyles.custom('small', 'info', EMPTY_TEXT)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default UserMoments;
