@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
 import type { Ctx } from '../kit.ts';
+import { module as interactions } from './interactions.ts';
 import { DEFAULT_MOMENT_COUNT, module as moments, seedMoments } from './moments.ts';
 
 let db: Db;
 let demo: Member;
 
 async function call(path: string, body: Record<string, unknown> = {}, user: Member | undefined = demo) {
-  const ep = moments.endpoints[path]!;
+  const ep = moments.endpoints[path] ?? interactions.endpoints[path]!;
   const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
   return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
 }
@@ -15,6 +16,7 @@ async function call(path: string, body: Record<string, unknown> = {}, user: Memb
 beforeEach(() => {
   db = new Db();
   baseSeed(db);
+  interactions.seed?.(db);
   moments.seed?.(db);
   demo = db.members[0]!;
 });
@@ -50,6 +52,18 @@ describe('moments list', () => {
     const { result } = await call('/moments/auth/list', { memberId: demo.id, current: 1, limit: 50 });
     expect(result.rows.length).toBeGreaterThan(5);
     expect(result.rows.every((r: { memberDetail: { id: string } }) => r.memberDetail.id === demo.id)).toBe(true);
+  });
+
+  it('a like and a comment on a moment show in its row', async () => {
+    type Row = { id: string; liked: boolean; numsLike: number; numsComment: number; comments: unknown[] };
+    const first = async () => (await call('/moments/auth/list', { current: 1 })).result.rows[0] as Row;
+    const before = await first();
+    expect(before.liked).toBe(false);
+    await call('/operation/operation', { type: 'LIKE', objectType: 'MOMENTS', objectId: before.id, whether: true });
+    await call('/comment/add', { objectType: 'MOMENTS', objectId: before.id, content: '新评论' });
+    const after = await first();
+    expect([after.liked, after.numsLike, after.numsComment]).toEqual([true, before.numsLike + 1, before.numsComment + 1]);
+    expect(after.comments[0]).toMatchObject({ content: '新评论', memberDetail: { id: demo.id }, toMemberDetail: '' });
   });
 
   it('seeds a longer feed on demand, a quarter of it videos', () => {

@@ -2,6 +2,7 @@
 // the author blacklist. Other modules can ask who a member has blocked through the exports.
 import { userBrief, type Db, type Member } from '../db.ts';
 import { dateTime, fail, num, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
+import { addComment, commentRow, commentTable, onLike } from './interactions.ts';
 
 export const SEED_VIDEOS = {
   landscape: { path: 'seed/media/landscape.mp4', other: { aspectRatio: 1.7777777777777777, percentage: 1 } },
@@ -11,17 +12,6 @@ export const SEED_VIDEOS = {
 /** Moments in the default seed: four pages of the feed. */
 export const DEFAULT_MOMENT_COUNT = 36;
 export const FEED_PAGE_SIZE = 10;
-
-/** A preview comment as a moment row carries it. */
-export interface MomentComment {
-  id: string;
-  objectId: string;
-  objectType: 'MOMENTS';
-  memberId: string;
-  toMemberId: string;
-  content: string;
-  createdTime: string;
-}
 
 export interface Moment {
   id: string;
@@ -39,8 +29,13 @@ export interface Moment {
   likedBy: Set<string>;
   /** Likes of members the stand-in does not know (the seed's crowd). */
   extraLikes: number;
-  /** Newest first. */
-  comments: MomentComment[];
+}
+
+/** Comments and replies on a moment, newest first (they live in the comments table). */
+function commentsOnMoment(db: Db, id: string) {
+  return commentTable(db)
+    .filter((c) => c.objectType === 'MOMENTS' && c.objectId === id)
+    .sort((a, b) => b.createdAt - a.createdAt);
 }
 
 const moments = (db: Db) => db.table<Moment[]>('moments', () => []);
@@ -71,6 +66,7 @@ function authorOf(db: Db, id: string): Record<string, unknown> {
 
 /** A moment in the wire form, as `viewer` sees it. */
 export function momentRow(db: Db, m: Moment, viewer: Member | undefined): Record<string, unknown> {
+  const comments = commentsOnMoment(db, m.id);
   return {
     id: m.id,
     content: m.content,
@@ -80,21 +76,8 @@ export function momentRow(db: Db, m: Moment, viewer: Member | undefined): Record
     createdTime: m.createdTime,
     liked: viewer ? m.likedBy.has(viewer.id) : false,
     numsLike: m.extraLikes + m.likedBy.size,
-    numsComment: m.comments.length,
-    comments: m.comments.slice(0, 5).map((c) => ({
-      id: c.id,
-      objectId: c.objectId,
-      objectType: c.objectType,
-      memberId: c.memberId,
-      memberDetail: authorOf(db, c.memberId),
-      toMemberDetail: c.toMemberId ? authorOf(db, c.toMemberId) : '',
-      content: c.content,
-      createdTime: c.createdTime,
-      likeNumber: 0,
-      commentNumber: 0,
-      myOperation: { like: false },
-      childsComment: [],
-    })),
+    numsComment: comments.length,
+    comments: comments.slice(0, 5).map((c) => commentRow(db, c, viewer, false)),
     memberDetail: authorOf(db, m.memberId),
   };
 }
@@ -153,18 +136,16 @@ export function seedMoments(db: Db, count: number): void {
       imageUrls = JSON.stringify(paths);
     }
     const nComments = i % 5 === 0 ? 5 : Math.floor(random() * 4);
-    const comments: MomentComment[] = [];
     for (let k = 0; k < nComments; k++) {
       const by = members[(i + k + 2) % members.length]!;
       const to = k % 3 === 2 ? members[(i + k) % members.length]! : undefined;
-      comments.push({
-        id: `${id}-c${k}`,
+      addComment(db, {
         objectId: id,
         objectType: 'MOMENTS',
         memberId: by.id,
         toMemberId: to && to.id !== by.id ? to.id : '',
         content: COMMENTS[(i + k) % COMMENTS.length]!,
-        createdTime: dateTime(new Date(created.getTime() + (nComments - k) * 60_000)),
+        createdAt: created.getTime() + (nComments - k) * 60_000,
       });
     }
     list.push({
@@ -178,7 +159,6 @@ export function seedMoments(db: Db, count: number): void {
       createdAt: created.getTime(),
       likedBy: new Set(i % 7 === 3 && demo ? [demo.id] : []),
       extraLikes: Math.floor(random() * 40),
-      comments,
     });
   }
 }
@@ -188,6 +168,8 @@ function seedCount(): number {
   const n = Math.trunc(num(process.env.MOMENTS_SEED_COUNT, DEFAULT_MOMENT_COUNT));
   return n >= 0 ? Math.min(n, 5000) : DEFAULT_MOMENT_COUNT;
 }
+
+onLike('MOMENTS', likeMoment);
 
 export const module: EndpointModule = {
   endpoints: {
