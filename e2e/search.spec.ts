@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resetService, screenshot, watchConsole } from './support.ts';
+import { demoToken, openSignedIn, resetService, screenshot, seedStorage, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -52,6 +52,168 @@ test.describe('picture list for publishing', () => {
     await expect(handed).toHaveText([/^第一张\.png: /, /^c\.png: /, /^d\.png: /, /^e\.png: /]);
     await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
     await screenshot(page, testInfo, 'post-image-list-full');
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+/** The bodies the app posts to the search endpoints, in order. */
+function recordSearches(page: Page): { path: string; body: Record<string, unknown> }[] {
+  const seen: { path: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (r) => {
+    const m = /\/restApi(\/inspiration\/list|\/member\/list)$/.exec(r.url());
+    if (m && r.method() === 'POST') seen.push({ path: m[1]!, body: JSON.parse(r.postData() ?? '{}') as Record<string, unknown> });
+  });
+  return seen;
+}
+
+async function openSearch(page: Page) {
+  await page.locator('[data-route="home"]').getByRole('button', { name: '搜索' }).tap();
+  await expect(page.getByLabel('搜索内容')).toBeVisible();
+}
+
+const tabPanel = (page: Page, label: string) => page.locator(`#${'index-search-page-'}${['灵感', '软文', '视频', '作者'].indexOf(label)}`);
+
+test.describe('search with history', () => {
+  test('a search fills the four tabs and pages the one shown', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const sent = recordSearches(page);
+    await openSignedIn(page);
+    await openSearch(page);
+    await expect(page.getByText('最近搜索记录')).toBeVisible();
+    await page.getByLabel('搜索内容').fill('设计');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+
+    // 灵感: the picture grid, ten rows a page
+    const pictures = tabPanel(page, '灵感').locator('.inspiration-tile');
+    await expect(pictures.first()).toBeVisible();
+    expect(sent).toEqual([{ path: '/inspiration/list', body: { typeId: 1, current: 1, condition: '设计' } }]);
+    await screenshot(page, testInfo, 'search-inspirations');
+    const grid = tabPanel(page, '灵感');
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => sent.filter((s) => s.body.typeId === 1).map((s) => s.body.current)).toContain(2);
+    // the titles found all hold the condition
+    const alts = await pictures.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+    expect(alts.length).toBeGreaterThan(0);
+    expect(alts.every((a) => a.includes('设计'))).toBe(true);
+
+    for (const [label, typeId] of [['软文', 2], ['视频', 3]] as const) {
+      await page.getByRole('tab', { name: label }).tap();
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      const cards = tabPanel(page, label).locator(typeId === 2 ? '.article-item' : '.video-item');
+      await expect(cards.first()).toBeVisible();
+      await expect(cards.first()).toContainText('设计');
+      expect(sent.at(-1)).toEqual({ path: '/inspiration/list', body: { typeId, current: 1, condition: '设计' } });
+      await screenshot(page, testInfo, `search-${typeId === 2 ? 'articles' : 'videos'}`);
+    }
+
+    await page.getByRole('tab', { name: '作者' }).tap();
+    const authors = tabPanel(page, '作者');
+    await expect(authors.getByRole('button', { name: '墨栈设计的主页' })).toBeVisible();
+    expect(sent.at(-1)).toEqual({ path: '/member/list', body: { typeId: 4, current: 1, condition: '设计' } });
+    await expect(authors.getByText('—  没有更多了  —')).toBeVisible();
+    await screenshot(page, testInfo, 'search-authors');
+
+    // an empty text finds every author: the tab pages on when its end is reached
+    await page.getByLabel('搜索内容').fill('');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect(page.getByRole('tab', { name: '作者' })).toHaveAttribute('aria-selected', 'true');
+    await expect(authors.locator('.user-head')).toHaveCount(10);
+    await authors.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(authors.locator('.user-head')).toHaveCount(12);
+    await expect(authors.getByText('—  没有更多了  —')).toBeVisible();
+    expect(sent.filter((s) => s.body.condition === '').map((s) => [s.path, s.body.current])).toEqual([
+      ['/member/list', 1],
+      ['/member/list', 2],
+    ]);
+    // a search that finds nothing shows the empty page
+    await page.getByLabel('搜索内容').fill('没有这种东西');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect(authors.getByText('很抱歉，暂无相关内容')).toBeVisible();
+    await screenshot(page, testInfo, 'search-empty');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the text is stored and offered as a chip after reopening; a chip searches again without storing', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const sent = recordSearches(page);
+    await openSignedIn(page);
+    await openSearch(page);
+    await page.getByLabel('搜索内容').fill('海报');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect(tabPanel(page, '灵感').locator('.inspiration-tile').first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('history'))).toBe('["海报"]');
+
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect(page.getByLabel('搜索内容')).toHaveCount(0);
+    await openSearch(page);
+    const chips = page.getByRole('list', { name: '最近搜索记录' }).getByRole('button');
+    await expect(chips).toHaveText(['海报']);
+    await screenshot(page, testInfo, 'search-history');
+
+    const before = sent.length;
+    await chips.first().tap();
+    await expect(page.getByLabel('搜索内容')).toHaveValue('海报');
+    await expect(tabPanel(page, '灵感').locator('.inspiration-tile').first()).toBeVisible();
+    expect(sent[before]).toEqual({ path: '/inspiration/list', body: { typeId: 1, current: 1, condition: '海报' } });
+    expect(await page.evaluate(() => localStorage.getItem('history'))).toBe('["海报"]');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a stored history that is not a list of texts opens with no chips and is rewritten by the next search', async ({ page }) => {
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok', history: '{"海报":1}' });
+    await page.goto('/');
+    await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
+    await openSearch(page);
+    await expect(page.getByText('最近搜索记录')).toBeVisible();
+    await expect(page.getByRole('list', { name: '最近搜索记录' }).getByRole('button')).toHaveCount(0);
+    await page.getByLabel('搜索内容').fill('字体');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('history'))).toBe('["字体"]');
+  });
+});
+
+test.describe('collection folder pages', () => {
+  test('a tap on a folder of each kind opens its page with the folder\'s contents', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const bodies: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/restApi/collectionRecords/list')) bodies.push(JSON.parse(r.postData() ?? '{}'));
+    });
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await page.goto('/?harness=collections');
+    const top = () => page.locator('.nav-entry').last();
+
+    await page.getByRole('button', { name: '配色参考' }).tap();
+    await expect(top().getByRole('heading', { name: '配色参考' })).toBeVisible();
+    await expect(top().locator('.inspiration-tile').first()).toBeVisible();
+    expect(await top().locator('.inspiration-tile').count()).toBeGreaterThanOrEqual(4);
+    expect(bodies.at(-1)).toEqual({ limit: 100, favoriteId: '601', memberId: expect.any(String) });
+    await screenshot(page, testInfo, 'folder-inspiration');
+    await top().getByRole('button', { name: '返回' }).tap();
+    await expect(top().getByRole('heading', { name: '收藏夹' })).toBeVisible();
+
+    await page.getByRole('tab', { name: '软文' }).tap();
+    await page.getByRole('button', { name: '好文收藏' }).tap();
+    await expect(top().getByRole('heading', { name: '好文收藏' })).toBeVisible();
+    await expect(top().locator('.article-item')).toHaveCount(4);
+    await screenshot(page, testInfo, 'folder-articles');
+    await top().getByRole('button', { name: '返回' }).tap();
+
+    await page.getByRole('tab', { name: '视频' }).tap();
+    await page.getByRole('button', { name: '动效参考' }).tap();
+    await expect(top().getByRole('heading', { name: '动效参考' })).toBeVisible();
+    await expect(top().locator('.video-item')).toHaveCount(3);
+    await screenshot(page, testInfo, 'folder-videos');
+    // a card opens its detail page; back returns to the folder
+    await top().locator('.video-item').first().tap();
+    await expect(page.locator('.nav-entry')).toHaveCount(3);
+    await top().getByRole('button', { name: '返回' }).tap();
+    await expect(top().getByRole('heading', { name: '动效参考' })).toBeVisible();
+    await top().getByRole('button', { name: '返回' }).tap();
+
+    await page.getByRole('button', { name: '稍后再看' }).tap();
+    await expect(top().getByText('文件夹为空，快去添加吧~')).toBeVisible();
+    await screenshot(page, testInfo, 'folder-empty');
     expect(watch.errors).toEqual([]);
   });
 });

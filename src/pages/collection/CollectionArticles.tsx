@@ -6,6 +6,7 @@ import { textOf } from '../../utils/records';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
+import '../../widgets/PageShell.css';
 import './CollectionPages.css';
 
 /** The contents of one advertorial folder. */

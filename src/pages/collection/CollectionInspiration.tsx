@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { AppBarStyles } from '../../styles/AppBarStyles';
 import { InspirationGrid } from '../search/InspirationGrid';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
+import '../../widgets/PageShell.css';
 import './CollectionPages.css';
 
 /** The contents of one inspiration folder as a picture grid; blank until the answer and when empty. */

@@ -4,6 +4,7 @@ import { AppBarStyles } from '../../styles/AppBarStyles';
 import { textOf } from '../../utils/records';
 import { FolderFooter } from './CollectionArticles';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
+import '../../widgets/PageShell.css';
 import './CollectionPages.css';
 
 /** The contents of one video folder. */

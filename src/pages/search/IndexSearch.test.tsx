@@ -64,6 +64,13 @@ async function pressSearch() {
 }
 const stored = () => JSON.parse(localStorage.getItem('history') ?? 'null') as unknown;
 const panel = (label: string) => document.getElementById(screen.getByRole('tab', { name: label }).getAttribute('aria-controls')!)!;
+/** jsdom has no layout: make the tab's scroller look scrolled to its end, then scroll it. */
+function scrollToEnd(el: HTMLElement) {
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+  Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true });
+  el.scrollTop = 600;
+  fireEvent.scroll(el);
+}
 async function settle(fn: () => void) {
   await act(async () => fn());
 }
@@ -157,7 +164,7 @@ describe('result tabs', () => {
     await settle(() => sent[0]!.answer(rowsFor('/inspiration/list', sent[0]!.body), 10));
     type('typed later');
     const scroller = panel('灵感');
-    await settle(() => fireEvent.scroll(scroller));
+    await settle(() => scrollToEnd(scroller));
     expect(sent[1]!.body).toEqual({ typeId: 1, current: 2, condition: 'kept' });
   });
 
@@ -184,9 +191,9 @@ describe('result tabs', () => {
     await pressSearch();
     await settle(() => sent[0]!.answer(rowsFor('/inspiration/list', sent[0]!.body), 4));
     const scroller = panel('灵感');
-    await settle(() => fireEvent.scroll(scroller));
+    await settle(() => scrollToEnd(scroller));
     await settle(() => sent[1]!.answer(rowsFor('/inspiration/list', sent[1]!.body), 4));
-    await settle(() => fireEvent.scroll(scroller));
+    await settle(() => scrollToEnd(scroller));
     expect(sent).toHaveLength(2);
     expect(within(scroller).getByText('—  没有更多了  —', { normalizer: (s) => s })).toBeInTheDocument();
   });

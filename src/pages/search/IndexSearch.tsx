@@ -7,6 +7,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icons';
 import { SearchTabPage, type SearchRow } from './SearchTabPage';
 import { addToHistory, readHistory } from './searchHistory';
+import '../../widgets/PageShell.css';
 import './IndexSearch.css';
 
 export interface SearchTab {

@@ -17,15 +17,21 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
   useSyncExternalStore(pager.subscribe, pager.getVersion, pager.getVersion);
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  // Only the tab shown pages on; the others load when they are shown.
+  // Only the tab shown pages on, and only when its footer is really in view: an observer's
+  // notice may come after the rows that pushed the footer down.
+  const footerInView = () => {
+    const el = scroller.current;
+    const f = footer.current;
+    if (!el || !f || el.clientHeight === 0) return false;
+    return atEnd(el) || f.getBoundingClientRect().top <= el.getBoundingClientRect().bottom;
+  };
   const more = () => {
-    if (selected && pager.loaded) void pager.loadMore();
+    if (selected && pager.loaded && footerInView()) void pager.loadMore();
   };
   useReachEnd(scroller, more, footer);
-  // A first page too short to scroll asks for the next one right away.
+  // A first page too short to fill the tab asks for the next one right away.
   useEffect(() => {
-    const el = scroller.current;
-    if (el && el.clientHeight > 0 && selected && pager.loaded && pager.hasMore && !pager.loading && atEnd(el)) void pager.loadMore();
+    if (selected && pager.loaded && pager.hasMore && !pager.loading && footerInView()) void pager.loadMore();
   });
 
   const empty = !pager.hasMore && pager.rows.length === 0;
