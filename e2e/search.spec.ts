@@ -69,9 +69,18 @@ function recordSearches(page: Page): { path: string; body: Record<string, unknow
 async function openSearch(page: Page) {
   await page.locator('[data-route="home"]').getByRole('button', { name: '搜索' }).tap();
   await expect(page.getByLabel('搜索内容')).toBeVisible();
+  await expect(page.locator('.nav-entry').last()).toHaveClass(/nav-idle/); // slid in
 }
 
-const tabPanel = (page: Page, label: string) => page.locator(`#${'index-search-page-'}${['灵感', '软文', '视频', '作者'].indexOf(label)}`);
+const TABS = ['灵感', '软文', '视频', '作者'];
+const tabPanel = (page: Page, label: string) => page.locator(`#indexsearch-page-${TABS.indexOf(label)}`);
+
+/** Taps a result tab and waits until its page has slid fully into view. */
+async function showTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).tap();
+  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => page.locator('.indexsearch-pages').evaluate((el) => Math.round(el.scrollLeft) / el.clientWidth)).toBe(TABS.indexOf(label));
+}
 
 test.describe('search with history', () => {
   test('a search fills the four tabs and pages the one shown', async ({ page }, testInfo) => {
@@ -97,8 +106,7 @@ test.describe('search with history', () => {
     expect(alts.every((a) => a.includes('设计'))).toBe(true);
 
     for (const [label, typeId] of [['软文', 2], ['视频', 3]] as const) {
-      await page.getByRole('tab', { name: label }).tap();
-      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      await showTab(page, label);
       const cards = tabPanel(page, label).locator(typeId === 2 ? '.article-item' : '.video-item');
       await expect(cards.first()).toBeVisible();
       await expect(cards.first()).toContainText('设计');
@@ -106,7 +114,7 @@ test.describe('search with history', () => {
       await screenshot(page, testInfo, `search-${typeId === 2 ? 'articles' : 'videos'}`);
     }
 
-    await page.getByRole('tab', { name: '作者' }).tap();
+    await showTab(page, '作者');
     const authors = tabPanel(page, '作者');
     await expect(authors.getByRole('button', { name: '墨栈设计的主页' })).toBeVisible();
     expect(sent.at(-1)).toEqual({ path: '/member/list', body: { typeId: 4, current: 1, condition: '设计' } });
@@ -182,12 +190,14 @@ test.describe('collection folder pages', () => {
     await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
     await page.goto('/?harness=collections');
     const top = () => page.locator('.nav-entry').last();
+    const slidIn = () => expect(top()).toHaveClass(/nav-idle/);
 
     await page.getByRole('button', { name: '配色参考' }).tap();
     await expect(top().getByRole('heading', { name: '配色参考' })).toBeVisible();
     await expect(top().locator('.inspiration-tile').first()).toBeVisible();
     expect(await top().locator('.inspiration-tile').count()).toBeGreaterThanOrEqual(4);
     expect(bodies.at(-1)).toEqual({ limit: 100, favoriteId: '601', memberId: expect.any(String) });
+    await slidIn();
     await screenshot(page, testInfo, 'folder-inspiration');
     await top().getByRole('button', { name: '返回' }).tap();
     await expect(top().getByRole('heading', { name: '收藏夹' })).toBeVisible();
@@ -196,6 +206,8 @@ test.describe('collection folder pages', () => {
     await page.getByRole('button', { name: '好文收藏' }).tap();
     await expect(top().getByRole('heading', { name: '好文收藏' })).toBeVisible();
     await expect(top().locator('.article-item')).toHaveCount(4);
+    await slidIn();
+    await expect(top().locator('.cached-image-loaded')).toHaveCount(4);
     await screenshot(page, testInfo, 'folder-articles');
     await top().getByRole('button', { name: '返回' }).tap();
 
@@ -203,6 +215,7 @@ test.describe('collection folder pages', () => {
     await page.getByRole('button', { name: '动效参考' }).tap();
     await expect(top().getByRole('heading', { name: '动效参考' })).toBeVisible();
     await expect(top().locator('.video-item')).toHaveCount(3);
+    await slidIn();
     await screenshot(page, testInfo, 'folder-videos');
     // a card opens its detail page; back returns to the folder
     await top().locator('.video-item').first().tap();
@@ -212,7 +225,9 @@ test.describe('collection folder pages', () => {
     await top().getByRole('button', { name: '返回' }).tap();
 
     await page.getByRole('button', { name: '稍后再看' }).tap();
+    await expect(top().getByRole('heading', { name: '稍后再看' })).toBeVisible();
     await expect(top().getByText('文件夹为空，快去添加吧~')).toBeVisible();
+    await slidIn();
     await screenshot(page, testInfo, 'folder-empty');
     expect(watch.errors).toEqual([]);
   });

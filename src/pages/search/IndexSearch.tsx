@@ -107,15 +107,15 @@ export function IndexSearch(): ReactNode {
   }, [searched]);
 
   const field = (
-    <div className="index-search-box">
+    <div className="indexsearch-box">
       {condition === '' && (
-        <span className="index-search-hint" aria-hidden="true">
+        <span className="indexsearch-hint" aria-hidden="true">
           <Icon name="search" size="1.1em" /> 找灵感/软文/视频/作者
         </span>
       )}
       <input
         ref={inputRef}
-        className="index-search-input"
+        className="indexsearch-input"
         type="text"
         aria-label="搜索内容"
         value={condition}
@@ -126,24 +126,24 @@ export function IndexSearch(): ReactNode {
   );
 
   return (
-    <div className="page-shell index-search">
+    <div className="page-shell indexsearch">
       <AppBar
         title={field}
         actions={
-          <button type="button" className="index-search-go" onClick={() => search(condition, true)}>
+          <button type="button" className="indexsearch-go" onClick={() => search(condition, true)}>
             {TextStyles.custom('normal', 'primary', '搜索')}
           </button>
         }
       />
       {!searched ? (
-        <main className="index-search-history">
-          <h2 className="index-search-heading">{TextStyles.custom('normal', 'primary', '最近搜索记录')}</h2>
-          <ul className="index-search-chips" aria-label="最近搜索记录">
+        <main className="indexsearch-history">
+          <h2 className="indexsearch-heading">{TextStyles.custom('normal', 'primary', '最近搜索记录')}</h2>
+          <ul className="indexsearch-chips" aria-label="最近搜索记录">
             {history.map((text, i) => (
               <li key={i}>
                 <button
                   type="button"
-                  className="index-search-chip"
+                  className="indexsearch-chip"
                   aria-label={text === '' ? '空白搜索' : text}
                   onClick={() => {
                     setCondition(text);
@@ -158,23 +158,23 @@ export function IndexSearch(): ReactNode {
         </main>
       ) : (
         <>
-          <div className="index-search-tabs" role="tablist">
+          <div className="indexsearch-tabs" role="tablist">
             {SEARCH_TABS.map((tab, i) => (
               <button
                 key={tab.typeId}
                 type="button"
                 role="tab"
-                id={`index-search-tab-${i}`}
+                id={`indexsearch-tab-${i}`}
                 aria-selected={i === selected}
-                aria-controls={`index-search-page-${i}`}
-                className={`index-search-tab${i === selected ? ' index-search-tab-on' : ''}`}
+                aria-controls={`indexsearch-page-${i}`}
+                className={`indexsearch-tab${i === selected ? ' indexsearch-tab-on' : ''}`}
                 onClick={() => tapTab(i)}
               >
-                <span className="index-search-tab-label">{tab.label}</span>
+                <span className="indexsearch-tab-label">{tab.label}</span>
               </button>
             ))}
           </div>
-          <div className="index-search-pages" ref={pagesRef}>
+          <div className="indexsearch-pages" ref={pagesRef}>
             {SEARCH_TABS.map((tab, i) => (
               <SearchTabPage key={tab.typeId} index={i} typeId={tab.typeId} pager={pagers[i]!} selected={i === selected} />
             ))}

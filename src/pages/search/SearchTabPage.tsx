@@ -37,15 +37,15 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
   const empty = !pager.hasMore && pager.rows.length === 0;
   return (
     <div
-      className="index-search-page"
+      className="indexsearch-page"
       role="tabpanel"
-      id={`index-search-page-${index}`}
-      aria-labelledby={`index-search-tab-${index}`}
+      id={`indexsearch-page-${index}`}
+      aria-labelledby={`indexsearch-tab-${index}`}
       aria-hidden={!selected}
       ref={scroller}
     >
       <SearchRows typeId={typeId} rows={pager.rows} scroller={scroller} />
-      <div ref={footer} className="index-search-footer">
+      <div ref={footer} className="indexsearch-footer">
         {empty ? <EmptySearch /> : <LoadingMore needLoadMore={pager.hasMore} />}
       </div>
     </div>
@@ -55,13 +55,13 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
 function SearchRows({ typeId, rows, scroller }: { typeId: number; rows: SearchRow[]; scroller: RefObject<HTMLElement | null> }): ReactNode {
   if (typeId === 1) {
     return (
-      <div className="index-search-grid">
+      <div className="indexsearch-grid">
         <InspirationGrid scroller={scroller} rows={rows} />
       </div>
     );
   }
   return (
-    <div className="index-search-rows">
+    <div className="indexsearch-rows">
       {rows.map((r, i) => {
         const key = `${textOf(r.id)}:${i}`;
         if (typeId === 2) return <ArticleItem key={key} detail={r} />;
@@ -76,7 +76,7 @@ function SearchRows({ typeId, rows, scroller }: { typeId: number; rows: SearchRo
 export function EmptySearch(): ReactNode {
   const side = SizeUtil.getAxisX(300);
   return (
-    <div className="index-search-empty">
+    <div className="indexsearch-empty">
       <img src="/assets/images/empty-search.png" alt="" width={side} height={side} />
       {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
     </div>
