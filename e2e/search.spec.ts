@@ -121,6 +121,13 @@ test.describe('search with history', () => {
     await expect(authors.getByText('—  没有更多了  —')).toBeVisible();
     await screenshot(page, testInfo, 'search-authors');
 
+    // a swipe to another page selects its tab (loaded already for this search)
+    const before = sent.length;
+    await page.locator('.indexsearch-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(page.getByRole('tab', { name: '软文' })).toHaveAttribute('aria-selected', 'true');
+    expect(sent.length).toBe(before);
+    await showTab(page, '作者');
+
     // an empty text finds every author: the tab pages on when its end is reached
     await page.getByLabel('搜索内容').fill('');
     await page.getByRole('button', { name: '搜索', exact: true }).tap();

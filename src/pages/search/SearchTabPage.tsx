@@ -41,7 +41,7 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
       role="tabpanel"
       id={`indexsearch-page-${index}`}
       aria-labelledby={`indexsearch-tab-${index}`}
-      aria-hidden={!selected}
+      inert={!selected}
       ref={scroller}
     >
       <SearchRows typeId={typeId} rows={pager.rows} scroller={scroller} />
