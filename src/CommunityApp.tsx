@@ -4,6 +4,7 @@ import { DaoProvider, type Daos } from './provider/context';
 import { Application } from './utils/Application';
 import { MaxScaleTextWidget } from './utils/MaxScaleTextWidget';
 import './styles/global.css';
+import './widgets/PageShell.css';
 
 /** The root: shared state above the navigator; everything it shows is capped at text scale 1.0. */
 export function CommunityApp({ daos }: { daos: Daos }): ReactNode {
