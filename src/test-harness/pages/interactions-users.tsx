@@ -1,0 +1,29 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { api } from '../../http/HttpManager';
+import { rootDaos } from '../../provider/root';
+import { readRowsPage } from '../../utils/paging';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { PageShell } from '../../widgets/PageShell';
+import { UserHead } from '../../widgets/UserHead';
+
+const frame = SizeUtil.measureFrame();
+SizeUtil.setLogicSize(frame.width, frame.height);
+
+/** Member strips from the author search, the first three large and the rest compact; follow state comes from the service. */
+export default function UsersHarness(): ReactNode {
+  const [users, setUsers] = useState<Record<string, unknown>[] | undefined>(undefined);
+  useEffect(() => {
+    void (async () => {
+      if (!(await rootDaos.userDao.initUserInfo())) return;
+      const page = readRowsPage(await api.httpManager.netFetch('/member/list', { condition: '', current: 1, limit: 6 }));
+      if (page) setUsers(page.rows);
+    })();
+  }, []);
+  return (
+    <PageShell title="用户">
+      {users?.map((u, i) => (
+        <UserHead key={String(u.id)} size={i < 3 ? 'large' : 'normal'} user={u} />
+      ))}
+    </PageShell>
+  );
+}
