@@ -23,6 +23,15 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
+/** A finger held briefly, as a person taps (the gallery ignores taps of no duration). */
+async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Two fingers moving apart around a point. */
 async function pinchOut(page: Page, c: { x: number; y: number }, steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -171,7 +180,7 @@ test.describe('picture grid and gallery', () => {
       .toBeGreaterThan(1.2);
     await screenshot(page, testInfo, 'gallery-zoomed');
     await page.waitForTimeout(300);
-    await page.touchscreen.tap(195, 420);
+    await touchTap(page, 195, 420);
     await expect(viewer).toHaveCount(0);
 
     // back closes it as well
