@@ -112,7 +112,7 @@ function seedFolders(db: Db): void {
   const art = listContents(db, 2);
   const vid = listContents(db, 3);
   const plan: [string, string, FolderType, string, number, { id: string }[], number][] = [
-    ['601', demo, '1', '配色参考', 1, ins.slice(2, 12), 10],
+    ['601', demo, '1', '配色参考', 1, ins.filter((_, i) => i % 7 === 3).slice(0, 10), 10],
     ['602', demo, '1', '海报灵感', 0, ins.slice(20, 23), 9],
     ['603', demo, '1', '待整理', 1, [], 8],
     ['611', demo, '2', '好文收藏', 1, art.slice(1, 5), 7],

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useReachEnd } from '../utils/paging';
+import { atEnd } from '../utils/paging';
 import './StaggeredGrid.css';
 
 /** A tile: how many columns it spans, and its height in cells (square, column-wide) or in px. */
@@ -149,8 +149,10 @@ export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
 
 /**
  * The footer of a paged list. It is a fresh element for every `stamp` (the rows held), so
- * the footer moving down under new rows is not a layout shift; reaching the end of the
- * scroller (within 1 px) or the footer coming into view calls `onReachEnd`.
+ * the footer moving down under new rows is not a layout shift. Arriving at the end calls
+ * `onReachEnd` once: the end of the scroller (within 1 px) or the footer coming into view.
+ * The next call needs new rows (a new stamp) or the list to have left the end and come back,
+ * so a page that failed is asked again on the next scroll, not at once.
  */
 export function EndFooter({
   scroller,
@@ -168,13 +170,33 @@ export function EndFooter({
   const ref = useRef<HTMLDivElement>(null);
   const cb = useRef(onReachEnd);
   cb.current = onReachEnd;
-  useReachEnd(scroller, () => cb.current?.());
+  const armed = useRef(true);
+  const footerSeen = useRef(false);
+  const fire = () => {
+    if (!armed.current) return;
+    armed.current = false;
+    cb.current?.();
+  };
   useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (atEnd(el)) fire();
+      else if (!footerSeen.current) armed.current = true;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  useEffect(() => {
+    armed.current = true;
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) cb.current?.();
+        const seen = entries.some((e) => e.isIntersecting);
+        footerSeen.current = seen;
+        if (seen) fire();
+        else armed.current = true; // the list left its end
       },
       { root: scroller.current },
     );

@@ -1,12 +1,112 @@
-import type { ReactNode } from 'react';
-import { AppBar } from '../../widgets/AppBar';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
+import type { ContentRecord } from '../../item/contentParts';
+import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
+import { ColorStyles } from '../../styles/ColorStyles';
+import { TextStyles } from '../../styles/TextStyles';
+import { FnUtil } from '../../utils/FnUtil';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { recordOf, textOf } from '../../utils/records';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { useRebuild } from '../../utils/useRebuild';
+import { CollectedIcon } from '../../widgets/CollectedIcon';
+import { Icon } from '../../widgets/Icons';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { PullIndicator, usePullRefresh } from './PullRefresh';
+import { useIndexFeed, type ClassifyRecord } from './useIndexFeed';
+import './IndexPage.css';
 
-/** A tab of the home screen. */
-export function IndexPage(): ReactNode {
+/** One picture of the feed; the collect control flips the record's flag in place. */
+const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): ReactNode {
+  const rebuild = useRebuild();
+  const title = textOf(record.pinterestTitle);
+  const op = recordOf(record.myOperation);
   return (
-    <div className="page-shell">
-      <AppBar title="灵感" showBack={false} />
-      <div className="page-placeholder" />
+    <div className="index-tile">
+      <button type="button" className="index-tile-open" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
+        <img
+          className="index-tile-img"
+          src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), 400)}
+          alt={title || '灵感'}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+        />
+      </button>
+      <span className="index-tile-collect">
+        <CollectedIcon
+          id={textOf(record.id)}
+          mode="image"
+          kind="inspirations"
+          collected={op.collect === true}
+          onChanged={() => {
+            const mine = record.myOperation && typeof record.myOperation === 'object' ? (record.myOperation as Record<string, unknown>) : (record.myOperation = {});
+            mine.collect = mine.collect !== true;
+            rebuild();
+          }}
+        />
+      </span>
+    </div>
+  );
+});
+
+function Chips({ tabs, tabIndex, onChoose }: { tabs: ClassifyRecord[]; tabIndex: number; onChoose: (i: number) => void }): ReactNode {
+  return (
+    <div className="index-chips" role="tablist" aria-label="灵感分类">
+      {tabs.map((t, i) => (
+        <button
+          key={`${t.id}:${i}`}
+          type="button"
+          role="tab"
+          aria-selected={i === tabIndex}
+          className={`index-chip${i === tabIndex ? ' index-chip-selected' : ''}`}
+          onClick={() => onChoose(i)}
+        >
+          {t.classifyName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Home tab 1: the inspiration pictures as a staggered wall under a blurred header. */
+export function IndexPage(): ReactNode {
+  const feed = useIndexFeed();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pager, generation } = feed;
+  const rows = pager.rows;
+  const { pull, refreshing } = usePullRefresh(scroller, feed.resetImages);
+  const gap = SizeUtil.getAxisX(20);
+
+  const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
+  const keyAt = useCallback((i: number) => `${generation}:${i}`, [generation]);
+
+  return (
+    <div className="index-page" data-page="index">
+      <div className="index-scroller" ref={scroller}>
+        <div className="index-spacer" aria-hidden="true" />
+        <div className="index-grid">
+          <StaggeredGrid
+            scroller={scroller}
+            count={rows.length}
+            tileAt={tileAt}
+            keyAt={keyAt}
+            renderTile={(i) => <FeedTile record={rows[i]!} />}
+            columns={4}
+            mainSpacing={gap}
+            crossSpacing={gap}
+            footer={<LoadingMore needLoadMore={pager.hasMore} />}
+            onReachEnd={feed.loadMore}
+          />
+        </div>
+      </div>
+      <header className="index-header">
+        <button type="button" className="index-search" onClick={() => void NavigatorUtil.goToSearch()} aria-label="搜索">
+          <Icon name="search" size={SizeUtil.getAxisX(32)} style={{ color: TextStyles.infoColor }} />
+          {TextStyles.custom('small', 'info', '找灵感/软文/视频/作者')}
+        </button>
+        <Chips tabs={feed.tabs} tabIndex={feed.tabIndex} onChoose={feed.selectChip} />
+      </header>
+      <PullIndicator pull={pull} refreshing={refreshing} top="calc(190 * var(--ax) + env(safe-area-inset-top))" color={ColorStyles.theme} />
     </div>
   );
 }

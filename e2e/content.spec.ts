@@ -1,0 +1,336 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { callService, demoToken, failNext, openSignedIn, resetService, screenshot, seedStorage, toast, watchConsole } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** Bodies of the requests to `path` the page sends from now on, in order. */
+function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+const feed = (page: Page) => page.locator('[data-page="index"]');
+const feedScroller = (page: Page) => feed(page).locator('.index-scroller');
+const tiles = (page: Page) => feed(page).locator('.index-tile');
+
+/** Scrolls a list to its very end, as a long flick would. */
+async function scrollToEnd(scroller: Locator) {
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function scrollBy(scroller: Locator, dy: number) {
+  await scroller.evaluate((el, d) => el.scrollBy({ top: d }), dy);
+}
+
+const scrollTop = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop);
+
+/** The alt texts (titles) of the tiles mounted now, top first. */
+const tileTitles = (page: Page) => tiles(page).locator('.index-tile-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+
+test.describe('inspiration feed', () => {
+  test('pages through "/inspiration/EsList" as it scrolls; the end text comes after the last page', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const pages = recordBodies(page, '/inspiration/EsList');
+    await openSignedIn(page);
+    await expect(tiles(page).first()).toBeVisible();
+    // the tile box is sized before its picture arrives
+    const box = await tiles(page).first().boundingBox();
+    expect(box!.width).toBeGreaterThan(150);
+    expect(pages[0]).toEqual({ typeId: 1, classifyId: '', current: 1, limit: 20 });
+    await screenshot(page, testInfo, 'feed-first-page');
+    for (let n = 2; n <= 3; n++) {
+      await scrollToEnd(feedScroller(page));
+      await expect.poll(() => pages.length).toBe(n);
+      expect(pages[n - 1]).toEqual({ typeId: 1, classifyId: '', current: n, limit: 20 });
+    }
+    expect(pages.map((p) => p.current)).toEqual([1, 2, 3]);
+
+    // a category with 25 inspirations: 20, then 5, then the end text and no further request
+    await feed(page).getByRole('tab', { name: '插画' }).click();
+    await expect.poll(() => pages.at(-1)).toEqual({ typeId: 1, classifyId: '11', current: 1, limit: 20 });
+    await expect(tiles(page).first()).toBeVisible();
+    await scrollToEnd(feedScroller(page));
+    await expect.poll(() => pages.at(-1)?.current).toBe(2);
+    await expect(feed(page).getByText('没有更多了')).toBeVisible();
+    const asked = pages.length;
+    await scrollBy(feedScroller(page), -300);
+    await page.waitForTimeout(150);
+    await scrollToEnd(feedScroller(page));
+    await page.waitForTimeout(400);
+    expect(pages.length).toBe(asked);
+    await screenshot(page, testInfo, 'feed-category-end');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a chip replaces the list; the selected chip sends nothing; "精选" again sends ""', async ({ page }) => {
+    const watch = watchConsole(page);
+    const pages = recordBodies(page, '/inspiration/EsList');
+    await openSignedIn(page);
+    await expect(tiles(page).first()).toBeVisible();
+    const before = await tileTitles(page);
+    await feed(page).getByRole('tab', { name: '精选' }).click();
+    await page.waitForTimeout(300);
+    expect(pages).toHaveLength(1);
+
+    await feed(page).getByRole('tab', { name: '海报' }).click();
+    await expect(feed(page).getByRole('tab', { name: '海报' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pages.at(-1)).toEqual({ typeId: 1, classifyId: '12', current: 1, limit: 20 });
+    await expect.poll(async () => {
+      const poster = await tileTitles(page);
+      return poster.length > 0 && poster.every((t) => /海报/.test(t));
+    }).toBe(true);
+
+    await feed(page).getByRole('tab', { name: '精选' }).click();
+    await expect.poll(() => pages.at(-1)).toEqual({ typeId: 1, classifyId: '', current: 1, limit: 20 });
+    await expect.poll(() => tileTitles(page)).toEqual(before);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a page that fails is asked again on the next scroll', async ({ page }) => {
+    const watch = watchConsole(page, [/Failed to load resource.*500/]);
+    const pages = recordBodies(page, '/inspiration/EsList');
+    await openSignedIn(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await failNext('/inspiration/EsList', { status: 500 });
+    await scrollToEnd(feedScroller(page));
+    await expect(toast(page, '请求超时，请检查网络')).toBeVisible();
+    expect(pages.map((p) => p.current)).toEqual([1, 2]);
+    await expect(feed(page).getByText('加载中')).toBeVisible();
+
+    await page.waitForTimeout(300);
+    expect(pages.map((p) => p.current)).toEqual([1, 2]); // not at once: on the next scroll
+    await scrollBy(feedScroller(page), -200);
+    await page.waitForTimeout(150); // a finger takes a moment
+    await scrollToEnd(feedScroller(page));
+    await expect.poll(() => pages.map((p) => p.current)).toEqual([1, 2, 2]);
+    await expect.poll(async () => (await tileTitles(page)).some((t) => t.endsWith('No.21'))).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('an inspiration is collected into a chosen folder and uncollected', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const adds = recordBodies(page, '/collectionRecords/add');
+    const deletes = recordBodies(page, '/collectionRecords/delete');
+    await openSignedIn(page);
+    const uncollected = tiles(page).filter({ has: page.getByRole('button', { name: '收藏', pressed: false }) }).first();
+    await expect(uncollected).toBeVisible();
+    const title = (await uncollected.locator('.index-tile-img').getAttribute('alt'))!;
+    const tile = tiles(page).filter({ has: page.getByRole('button', { name: title, exact: true }) });
+    const star = tile.getByRole('button', { name: '收藏' });
+    await star.click();
+    const chooser = page.getByRole('dialog', { name: '选择收藏夹' });
+    await expect(chooser.getByRole('option')).toHaveText(['待整理', '海报灵感', '配色参考']);
+    await chooser.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请先选择收藏夹')).toBeVisible();
+    await chooser.getByRole('option', { name: '海报灵感' }).click();
+    await chooser.getByRole('option', { name: '待整理' }).click();
+    await expect(chooser.getByRole('option', { name: '待整理' })).toHaveAttribute('aria-selected', 'true');
+    await expect(chooser.getByRole('option', { name: '海报灵感' })).toHaveAttribute('aria-selected', 'false');
+    await screenshot(page, testInfo, 'chooser');
+    await chooser.getByRole('button', { name: '确定' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect(adds).toHaveLength(1);
+    const contentId = adds[0]!.inspirationId as string;
+    expect(adds[0]).toEqual({ favoriteId: '603', inspirationId: contentId });
+
+    // the service has it in that folder
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const folders = (await callService('/favorite/inspirationList', { limit: 50 }, token!)).result as { rows: { id: string; inspirationList: { id: string; pinterestTitle: string }[] }[] };
+    expect(folders.rows.find((f) => f.id === '603')!.inspirationList.map((c) => c.pinterestTitle)).toEqual([title]);
+
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => deletes).toEqual([{ id: contentId }]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const after = (await callService('/favorite/inspirationList', { limit: 50 }, token!)).result as { rows: { id: string; inspirationList: unknown[] }[] };
+    expect(after.rows.find((f) => f.id === '603')!.inspirationList).toEqual([]);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('pulling the grid down reloads it from page 1 with the chip kept', async ({ page }) => {
+    const watch = watchConsole(page);
+    const pages = recordBodies(page, '/inspiration/EsList');
+    const chips = recordBodies(page, '/classify/inspirationList');
+    await openSignedIn(page);
+    await feed(page).getByRole('tab', { name: '品牌' }).click();
+    await expect.poll(() => pages.at(-1)?.classifyId).toBe('13');
+    await expect(tiles(page).first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 560; y += 25) await touch('touchMove', y);
+    await expect(feed(page).locator('.pull-indicator')).toBeVisible();
+    await touch('touchEnd', 560);
+    await expect.poll(() => pages.length).toBe(3);
+    expect(pages.at(-1)).toEqual({ typeId: 1, classifyId: '13', current: 1, limit: 20 });
+    expect(chips).toHaveLength(1);
+    await expect(feed(page).locator('.pull-indicator')).toHaveCount(0);
+    await expect(feed(page).getByRole('tab', { name: '品牌' })).toHaveAttribute('aria-selected', 'true');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a tile opens its detail page and back returns to the same scroll position', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openSignedIn(page);
+    await expect(tiles(page).first()).toBeVisible();
+    await scrollBy(feedScroller(page), 1500);
+    await page.waitForTimeout(200);
+    const at = await scrollTop(feedScroller(page));
+    expect(at).toBeGreaterThan(1000);
+    // a tap in the middle of the screen, where a tile lies whole: nothing scrolls before it
+    const vp = page.viewportSize()!;
+    const title = await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!) as HTMLImageElement).alt, [vp.width / 3, vp.height / 2]);
+    expect(title).toMatch(/No\.\d+$/);
+    await page.touchscreen.tap(vp.width / 3, vp.height / 2);
+    await expect(page.locator('.nav-entry')).toHaveCount(2);
+    await expect(page.locator('.nav-entry').nth(1)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(await scrollTop(feedScroller(page))).toBe(at);
+    await expect(feed(page).getByRole('button', { name: title })).toBeInViewport();
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('advertorial and video lists', () => {
+  const texts = (page: Page) => page.locator('[data-page="texts"]');
+  const list = (page: Page, which: 'articles' | 'videos') => texts(page).locator(`[data-list="${which}"]`);
+  const scroller = (page: Page, which: 'articles' | 'videos') => list(page, which).locator('.text-list-scroller');
+
+  async function openTexts(page: Page) {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '视界' }).click();
+    await expect(texts(page)).toBeVisible();
+  }
+
+  test('advertorials page ten at a time, end after 30, and a chip replaces the list', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const pages = recordBodies(page, '/inspiration/list');
+    const chips = recordBodies(page, '/classify/advertorialList');
+    await openTexts(page);
+    const cards = list(page, 'articles').locator('.article-item');
+    await expect(cards).toHaveCount(10);
+    expect(pages[0]).toEqual({ typeId: 2, limit: 10, current: 1, classifyId: '' });
+    expect(chips).toEqual([{ limit: 20 }]);
+    await screenshot(page, testInfo, 'articles');
+    await scrollToEnd(scroller(page, 'articles'));
+    await expect(cards).toHaveCount(20);
+    await scrollToEnd(scroller(page, 'articles'));
+    await expect(cards).toHaveCount(30);
+    await expect(list(page, 'articles').getByText('没有更多了')).toBeVisible();
+    const articlePages = () => pages.filter((p) => p.typeId === 2).map((p) => p.current);
+    expect(articlePages()).toEqual([1, 2, 3]);
+    await scrollBy(scroller(page, 'articles'), -200);
+    await page.waitForTimeout(150);
+    await scrollToEnd(scroller(page, 'articles'));
+    await page.waitForTimeout(400);
+    expect(articlePages()).toEqual([1, 2, 3]);
+
+    await list(page, 'articles').getByRole('tab', { name: '案例拆解' }).click();
+    await expect.poll(() => pages.at(-1)).toEqual({ typeId: 2, limit: 10, current: 1, classifyId: '22' });
+    await expect(cards).toHaveCount(8); // 8 of the 30 in that category, one page
+    await expect(list(page, 'articles').getByText('没有更多了')).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('videos: the label slides to the list, which pages ten at a time and switches categories', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const pages = recordBodies(page, '/inspiration/list');
+    await openTexts(page);
+    await texts(page).getByRole('tab', { name: '视频' }).click();
+    await expect(texts(page).getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
+    const cards = list(page, 'videos').locator('.video-item');
+    await expect(cards.first()).toBeInViewport();
+    await expect(cards).toHaveCount(10);
+    expect(pages.find((p) => p.typeId === 3)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '' });
+    await screenshot(page, testInfo, 'videos');
+    await scrollToEnd(scroller(page, 'videos'));
+    await expect(cards).toHaveCount(20);
+    await list(page, 'videos').getByRole('tab', { name: '访谈' }).click();
+    await expect.poll(() => pages.at(-1)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '33' });
+    await expect(cards).toHaveCount(7);
+    await expect(list(page, 'videos').getByText('没有更多了')).toBeVisible();
+
+    // back to the advertorials by a label tap: their rows and position are kept
+    await texts(page).getByRole('tab', { name: '软文' }).click();
+    await expect(list(page, 'articles').locator('.article-item').first()).toBeInViewport();
+    await expect(list(page, 'articles').locator('.article-item')).toHaveCount(10);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a card opens its detail page and back returns to the list at the same position', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openTexts(page);
+    const cards = list(page, 'articles').locator('.article-item');
+    await expect(cards).toHaveCount(10);
+    await scrollBy(scroller(page, 'articles'), 700);
+    const at = await scrollTop(scroller(page, 'articles'));
+    expect(at).toBeGreaterThan(500);
+    const card = cards.nth(4);
+    const title = await card.getAttribute('aria-label');
+    await card.click();
+    await expect(page.locator('.nav-entry')).toHaveCount(2);
+    await expect(page.locator('.nav-entry').nth(1)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(await scrollTop(scroller(page, 'articles'))).toBe(at);
+    await expect(list(page, 'articles').getByRole('button', { name: title! })).toBeInViewport();
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('collection folders', () => {
+  test('lists the demo account\'s folders of each kind and creates one', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await page.goto('/?harness=collections');
+    const tab = (k: string) => page.locator(`[data-tab="${k}"]`);
+    await expect(tab('inspiration').getByRole('button', { name: /配色参考|海报灵感|待整理/ })).toHaveCount(3);
+    await expect(tab('inspiration').getByRole('button', { name: '海报灵感' }).locator('.user-collections-lock')).toHaveCount(1);
+    await expect(tab('inspiration').getByRole('button', { name: '配色参考' }).locator('.user-collections-lock')).toHaveCount(0);
+    await expect(tab('inspiration').getByText('没有更多了')).toBeVisible();
+    await page.waitForTimeout(600);
+    await screenshot(page, testInfo, 'folders-inspiration');
+    await page.getByRole('tab', { name: '软文' }).click();
+    await expect(tab('articles').getByRole('button', { name: /好文收藏|教程合集/ })).toHaveCount(2);
+    await page.getByRole('tab', { name: '视频' }).click();
+    await expect(tab('videos').getByRole('button', { name: /动效参考|稍后再看/ })).toHaveCount(2);
+
+    const adds = recordBodies(page, '/favorite/add');
+    await tab('videos').getByText('+ 新建收藏夹').click();
+    const sheet = page.getByRole('dialog', { name: '新建收藏夹' });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '收藏夹名称不能为空')).toBeVisible();
+    await sheet.getByRole('textbox', { name: '收藏夹名称' }).fill('周末看片');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    await tab('videos').getByText('+ 新建收藏夹').click();
+    await expect(sheet.getByRole('textbox', { name: '收藏夹名称' })).toHaveValue('周末看片');
+    await screenshot(page, testInfo, 'folder-form');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(tab('videos').getByRole('button', { name: '周末看片' })).toBeVisible();
+    expect(adds).toEqual([{ favoriteName: '周末看片', typeId: '3' }]);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+
+    // a folder opens its page with its id, name and owner
+    await tab('videos').getByRole('button', { name: '动效参考' }).click();
+    await expect(page.locator('.nav-entry')).toHaveCount(2);
+    await expect(page.locator('.nav-entry').nth(1).getByRole('heading', { name: '动效参考' })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('another member\'s folders: only the public ones, no new-folder button', async ({ page }) => {
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await page.goto('/?harness=collections&member=1002');
+    await expect(page.locator('[data-tab="inspiration"]').getByRole('button', { name: '插画集' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '私藏' })).toHaveCount(0);
+    await expect(page.getByText('+ 新建收藏夹')).toHaveCount(0);
+  });
+});

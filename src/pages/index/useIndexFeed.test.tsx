@@ -1,0 +1,164 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../../http/HttpManager';
+import { fakeService, later, rowsAnswer } from '../../test/fakeService';
+import type { FakeAnswer } from '../../test/fakeTransport';
+import { ToastWidget } from '../../widgets/ToastWidget';
+import { ARTICLES, useTextList, VIDEOS } from '../texts/TextList';
+import { useIndexFeed } from './useIndexFeed';
+
+const rows = (from: number, n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${from + i}`, width: 300, height: 300 }));
+const chips = rowsAnswer([{ id: '11', classifyName: '插画' }, { id: '12', classifyName: '海报' }], 2);
+const failed: FakeAnswer = { status: 500, data: { result: null, message: 'x' } };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  api.replaceForTests(undefined);
+});
+
+describe('inspiration feed paging', () => {
+  it('opens with chips, the first page and the folders; pages by exactly 20 rows', async () => {
+    const svc = fakeService({
+      '/classify/inspirationList': () => chips,
+      '/inspiration/EsList': (b) => rowsAnswer(Number(b.current) === 1 ? rows(1, 20) : rows(21, 19), 39),
+      '/favorite/inspirationList': () => rowsAnswer([{ id: '601', favoriteName: '配色参考' }]),
+    });
+    const { result } = renderHook(() => useIndexFeed());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
+    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/classify/inspirationList', '/inspiration/EsList', '/favorite/inspirationList']);
+    expect(svc.bodies('/inspiration/EsList')[0]).toEqual({ typeId: 1, classifyId: '', current: 1, limit: 20 });
+    expect(Object.keys(svc.bodies('/inspiration/EsList')[0]!)).toEqual(['typeId', 'classifyId', 'current', 'limit']);
+    expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 100 }]);
+    await waitFor(() => expect(result.current.tabs.map((t) => t.classifyName)).toEqual(['精选', '插画', '海报']));
+    await waitFor(() => expect(result.current.folders[0]).toMatchObject({ favoriteName: '配色参考', label: '配色参考' }));
+    expect(result.current.pager.hasMore).toBe(true);
+
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(39));
+    expect(result.current.pager.hasMore).toBe(false); // 19 rows: the end
+    act(() => result.current.loadMore());
+    expect(svc.bodies('/inspiration/EsList').map((b) => b.current)).toEqual([1, 2]);
+  });
+
+  it('keeps one request in flight and asks a failed page again', async () => {
+    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const second = later();
+    let calls = 0;
+    const svc = fakeService({
+      '/classify/inspirationList': () => chips,
+      '/favorite/inspirationList': () => rowsAnswer([]),
+      '/inspiration/EsList': () => {
+        calls++;
+        if (calls === 1) return rowsAnswer(rows(1, 20), 60);
+        if (calls === 2) return second.promise;
+        return rowsAnswer(rows(21, 20), 60);
+      },
+    });
+    const { result } = renderHook(() => useIndexFeed());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore(); // while page 2 is on its way
+      result.current.loadMore();
+    });
+    await act(async () => second.resolve(failed));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(result.current.pager.rows).toHaveLength(20);
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(40));
+    expect(svc.bodies('/inspiration/EsList').map((b) => b.current)).toEqual([1, 2, 2]);
+  });
+
+  it('a chip empties the list at once, drops the answer meant for the old list, and asks its id from page 1', async () => {
+    const old = later();
+    const svc = fakeService({
+      '/classify/inspirationList': () => chips,
+      '/favorite/inspirationList': () => rowsAnswer([]),
+      '/inspiration/EsList': (b) => (b.classifyId === '' && b.current === 2 ? old.promise : rowsAnswer(rows(1, 20, String(b.classifyId)), 40)),
+    });
+    const { result } = renderHook(() => useIndexFeed());
+    await waitFor(() => expect(result.current.tabs).toHaveLength(3));
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
+    act(() => result.current.loadMore()); // page 2 of "精选", answered late
+    act(() => result.current.selectChip(2));
+    expect(result.current.pager.rows).toEqual([]);
+    expect(result.current.tabIndex).toBe(2);
+    await waitFor(() => expect(result.current.pager.rows[0]?.id).toBe('121'));
+    await act(async () => old.resolve(rowsAnswer(rows(21, 20), 40)));
+    expect(result.current.pager.rows.every((r) => String(r.id).startsWith('12'))).toBe(true);
+    expect(result.current.pager.rows).toHaveLength(20);
+    expect(svc.bodies('/inspiration/EsList').at(-1)).toEqual({ typeId: 1, classifyId: '12', current: 1, limit: 20 });
+
+    const sent = svc.sent.length;
+    act(() => result.current.selectChip(2)); // the selected chip: nothing
+    expect(svc.sent.length).toBe(sent);
+
+    // pull-to-refresh keeps the chip, asks page 1 again and not the categories
+    await act(() => result.current.resetImages());
+    expect(svc.bodies('/inspiration/EsList').at(-1)).toEqual({ typeId: 1, classifyId: '12', current: 1, limit: 20 });
+    expect(svc.bodies('/classify/inspirationList')).toHaveLength(1);
+  });
+});
+
+describe('advertorial and video paging', () => {
+  it('advertorials: cards first, then chips; more while fewer than total; keys in order', async () => {
+    const svc = fakeService({
+      '/classify/advertorialList': () => chips,
+      '/inspiration/list': (b) => {
+        const current = Number(b.current);
+        return rowsAnswer(current < 3 ? rows(current * 10, 10) : rows(30, 5), 25);
+      },
+    });
+    const { result } = renderHook(() => useTextList(ARTICLES));
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
+    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/inspiration/list', '/classify/advertorialList']);
+    expect(Object.entries(svc.bodies('/inspiration/list')[0]!)).toEqual([['typeId', 2], ['limit', 10], ['current', 1], ['classifyId', '']]);
+    await act(() => result.current.pager.loadMore());
+    await act(() => result.current.pager.loadMore());
+    expect(result.current.pager.rows).toHaveLength(25);
+    expect(result.current.pager.hasMore).toBe(false);
+  });
+
+  it('advertorials whose total stays above what comes keep asking; an empty total-0 list ends', async () => {
+    let total = 99;
+    const svc = fakeService({ '/classify/advertorialList': () => chips, '/inspiration/list': () => rowsAnswer([], total) });
+    const { result } = renderHook(() => useTextList(ARTICLES));
+    await waitFor(() => expect(result.current.pager.loaded).toBe(true));
+    expect(result.current.pager.hasMore).toBe(true);
+    await act(() => result.current.pager.loadMore());
+    expect(svc.bodies('/inspiration/list').map((b) => b.current)).toEqual([1, 2]);
+    total = 0;
+    await act(() => result.current.pager.loadMore());
+    expect(result.current.pager.hasMore).toBe(false);
+  });
+
+  it('videos: chips first; a full last page asks once more and the empty answer ends it', async () => {
+    const svc = fakeService({
+      '/classify/videoList': () => chips,
+      '/inspiration/list': (b) => rowsAnswer(Number(b.current) <= 2 ? rows(Number(b.current) * 10, 10) : [], 20),
+    });
+    const { result } = renderHook(() => useTextList(VIDEOS));
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
+    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/classify/videoList', '/inspiration/list']);
+    expect(svc.bodies('/inspiration/list')[0]).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '' });
+    await act(() => result.current.pager.loadMore());
+    expect(result.current.pager.hasMore).toBe(true);
+    await act(() => result.current.pager.loadMore());
+    expect(result.current.pager.rows).toHaveLength(20);
+    expect(result.current.pager.hasMore).toBe(false);
+
+    await waitFor(() => expect(result.current.tabs).toHaveLength(3));
+    act(() => result.current.selectChip(1));
+    expect(result.current.pager.rows).toEqual([]);
+    await waitFor(() => expect(svc.bodies('/inspiration/list').at(-1)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '11' }));
+  });
+
+  it('a failed category request leaves only "精选"', async () => {
+    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    fakeService({ '/classify/videoList': () => failed, '/inspiration/list': () => rowsAnswer([], 0) });
+    const { result } = renderHook(() => useTextList(VIDEOS));
+    await waitFor(() => expect(result.current.pager.loaded).toBe(true));
+    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
+    expect(result.current.tabs).toEqual([{ id: '', classifyName: '精选' }]);
+  });
+});

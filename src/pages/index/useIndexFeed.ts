@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { api } from '../../http/HttpManager';
+import type { ContentRecord } from '../../item/contentParts';
+import { readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { textOf, type JsonRecord } from '../../utils/records';
+
+/** One category chip; the first chip, "精选", stands for all categories. */
+export interface ClassifyRecord extends JsonRecord {
+  id: string;
+  classifyName: string;
+}
+
+export const ALL_CHIP: ClassifyRecord = { id: '', classifyName: '精选' };
+export const FEED_PAGE = 20;
+
+/** Appends the rows of a category endpoint ({limit: 20}) to the chips; nothing on failure. */
+export async function loadChips(path: string): Promise<ClassifyRecord[] | undefined> {
+  const page = readRowsPage(await api.httpManager.netFetch(path, { limit: 20 }));
+  return page?.rows.map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }));
+}
+
+export interface IndexFeed {
+  tabs: ClassifyRecord[];
+  tabIndex: number;
+  pager: Pager<ContentRecord>;
+  /** Raised by every reset; tiles are keyed by it. */
+  generation: number;
+  folders: JsonRecord[];
+  selectChip(index: number): void;
+  resetImages(): Promise<void>;
+  loadMore(): void;
+}
+
+/**
+ * The inspiration feed's state: chips, pages of "/inspiration/EsList" and the user's
+ * inspiration folders, loaded together when the feed opens.
+ */
+export function useIndexFeed(): IndexFeed {
+  const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  const [folders, setFolders] = useState<JsonRecord[]>([]);
+  const classifyId = useRef('');
+  const opened = useRef(false);
+
+  const pager = usePager<ContentRecord>(
+    async (current) => {
+      const res = await api.httpManager.netFetch('/inspiration/EsList', {
+        typeId: 1,
+        classifyId: classifyId.current,
+        current,
+        limit: FEED_PAGE,
+      });
+      const page = readRowsPage<ContentRecord>(res);
+      return page && { rows: page.rows, more: page.rows.length === FEED_PAGE };
+    },
+    { auto: false },
+  );
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void loadChips('/classify/inspirationList').then((rows) => {
+      if (rows) setTabs((t) => [...t, ...rows]);
+    });
+    void pager.loadMore();
+    void api.httpManager.netFetch('/favorite/inspirationList', { limit: 100 }).then((res) => {
+      const page = readRowsPage(res);
+      if (!page) return;
+      for (const f of page.rows) f.label = f.favoriteName;
+      setFolders(page.rows);
+    });
+  }, [pager]);
+
+  const resetImages = () => {
+    setGeneration((g) => g + 1);
+    return pager.refresh();
+  };
+
+  return {
+    tabs,
+    tabIndex,
+    pager,
+    generation,
+    folders,
+    selectChip(index) {
+      if (index === tabIndex || !tabs[index]) return;
+      setTabIndex(index);
+      classifyId.current = tabs[index].id;
+      void resetImages();
+    },
+    resetImages,
+    loadMore() {
+      // one request at a time; after a failure the same page is asked again
+      void pager.loadMore();
+    },
+  };
+}

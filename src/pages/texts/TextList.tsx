@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { api } from '../../http/HttpManager';
+import { ArticleItem } from '../../item/ArticleItem';
+import type { ContentRecord } from '../../item/contentParts';
+import { VideoItem } from '../../item/VideoItem';
+import { EndFooter, useKeptScroll } from '../../platform/StaggeredGrid';
+import { TextStyles } from '../../styles/TextStyles';
+import { readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { ALL_CHIP, loadChips, type ClassifyRecord } from '../index/useIndexFeed';
+import './TextList.css';
+
+export const TEXT_PAGE = 10;
+
+export interface TextListKind {
+  name: string;
+  classifyPath: string;
+  typeId: 2 | 3;
+  /** Whether more rows are expected after an answer. */
+  more(held: number, rows: number, total: number): boolean;
+  tabsFirst: boolean;
+  Card: (props: { detail: ContentRecord }) => ReactNode;
+}
+
+export const ARTICLES: TextListKind = {
+  name: '软文',
+  classifyPath: '/classify/advertorialList',
+  typeId: 2,
+  more: (held, rows, total) => held + rows < total,
+  tabsFirst: false,
+  Card: ArticleItem,
+};
+
+export const VIDEOS: TextListKind = {
+  name: '视频',
+  classifyPath: '/classify/videoList',
+  typeId: 3,
+  more: (_held, rows) => rows === TEXT_PAGE,
+  tabsFirst: true,
+  Card: VideoItem,
+};
+
+/** The chips and pages of one kind; mounted once and kept while other lists show. */
+export function useTextList(kind: TextListKind): {
+  tabs: ClassifyRecord[];
+  tabIndex: number;
+  generation: number;
+  pager: Pager<ContentRecord>;
+  selectChip(i: number): void;
+} {
+  const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  const classifyId = useRef('');
+  const opened = useRef(false);
+  const pagerRef = useRef<Pager<ContentRecord>>(undefined);
+  const pager = usePager<ContentRecord>(
+    async (current) => {
+      const res = await api.httpManager.netFetch('/inspiration/list', {
+        typeId: kind.typeId,
+        limit: TEXT_PAGE,
+        current,
+        classifyId: classifyId.current,
+      });
+      const page = readRowsPage<ContentRecord>(res);
+      if (!page) return undefined;
+      return { rows: page.rows, more: kind.more(pagerRef.current?.rows.length ?? 0, page.rows.length, page.total) };
+    },
+    { auto: false },
+  );
+  pagerRef.current = pager;
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const chips = () =>
+      void loadChips(kind.classifyPath).then((rows) => {
+        if (rows) setTabs((t) => [...t, ...rows]);
+      });
+    if (kind.tabsFirst) chips();
+    void pager.loadMore();
+    if (!kind.tabsFirst) chips();
+  }, [kind, pager]);
+
+  return {
+    tabs,
+    tabIndex,
+    generation,
+    pager,
+    selectChip(i) {
+      if (i === tabIndex || !tabs[i]) return;
+      classifyId.current = tabs[i].id;
+      setTabIndex(i);
+      setGeneration((g) => g + 1);
+      void pager.refresh();
+    },
+  };
+}
+
+/** One list of the second home tab: chips over a list of cards, ten more at its end. */
+export function TextList({ kind }: { kind: TextListKind }): ReactNode {
+  const { tabs, tabIndex, generation, pager, selectChip } = useTextList(kind);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeptScroll(scroller);
+  const list = pager.rows;
+  const Card = kind.Card;
+  return (
+    <div className="text-list" data-list={kind.typeId === 2 ? 'articles' : 'videos'}>
+      <div className="text-list-scroller" ref={scroller}>
+        {list.map((detail, i) => (
+          <Card key={`${generation}:${i}`} detail={detail} />
+        ))}
+        <EndFooter scroller={scroller} stamp={`${generation}:${list.length}`} onReachEnd={() => void pager.loadMore()}>
+          {pager.hasMore || list.length > 0 ? (
+            <LoadingMore needLoadMore={pager.hasMore} />
+          ) : (
+            <div className="text-list-empty">
+              <img src="/assets/images/empty-articles.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
+              {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
+            </div>
+          )}
+        </EndFooter>
+      </div>
+      <div className="text-list-chips" role="tablist" aria-label={`${kind.name}分类`}>
+        {tabs.map((t, i) => (
+          <button
+            key={`${t.id}:${i}`}
+            type="button"
+            role="tab"
+            aria-selected={i === tabIndex}
+            className={`text-list-chip${i === tabIndex ? ' text-list-chip-selected' : ''}`}
+            onClick={() => selectChip(i)}
+          >
+            <span className="text-list-pill">{t.classifyName}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function TextArticles(): ReactNode {
+  return <TextList kind={ARTICLES} />;
+}
+
+export function TextVideos(): ReactNode {
+  return <TextList kind={VIDEOS} />;
+}
