@@ -136,7 +136,8 @@ export function useReachEnd(
     if (target && typeof IntersectionObserver !== 'undefined') {
       io = new IntersectionObserver(
         (entries) => {
-          if (entries.some((e) => e.isIntersecting)) cb.current();
+          // An entry may describe the layout before the last rows were added: look again.
+          if (entries.some((e) => e.isIntersecting) && inView(target, el, margin)) cb.current();
         },
         { root: el, rootMargin: `0px 0px ${margin}px 0px` },
       );
@@ -147,6 +148,13 @@ export function useReachEnd(
       io?.disconnect();
     };
   }, [scroller, sentinel, margin]);
+}
+
+/** True when the top of `target` lies within the visible part of `root` (plus `margin`). */
+export function inView(target: HTMLElement, root: HTMLElement, margin = 0): boolean {
+  const t = target.getBoundingClientRect();
+  const r = root.getBoundingClientRect();
+  return t.top <= r.bottom + margin && t.bottom >= r.top;
 }
 
 /** Reads a paged payload defensively: rows as a list, total parsed from decimal text. */
