@@ -86,6 +86,12 @@ export function GalleryPhotoViewWrapper({ items, initialIndex, hero }: { items: 
   }, [hero]);
 
   const close = () => entry.close();
+  // A tap closes the viewer on the finger's lift; the click that follows would land on the
+  // screen below (the viewer no longer takes pointers while it fades), so it is swallowed.
+  const closeByTap = () => {
+    swallowNextClick();
+    close();
+  };
   return (
     <div className="gallery" ref={root}>
       <div className={`gallery-viewer${flying ? ' gallery-viewer-waiting' : ''}`}>
@@ -94,7 +100,7 @@ export function GalleryPhotoViewWrapper({ items, initialIndex, hero }: { items: 
           images={urls}
           defaultIndex={start}
           onIndexChange={setCurrentIndex}
-          onClose={close}
+          onClose={closeByTap}
           maxZoom="auto"
           getContainer={null}
           classNames={{ mask: 'gallery-mask', body: 'gallery-body' }}
@@ -110,6 +116,16 @@ export function GalleryPhotoViewWrapper({ items, initialIndex, hero }: { items: 
       </div>
     </div>
   );
+}
+
+function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    document.removeEventListener('click', stop, true);
+  };
+  document.addEventListener('click', stop, true);
+  setTimeout(() => document.removeEventListener('click', stop, true), 400);
 }
 
 export const gallery = {
