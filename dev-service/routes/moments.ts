@@ -101,7 +101,7 @@ const SIZES: [number, number][] = [
   [600, 600], [800, 600], [600, 800], [400, 400], [900, 600], [500, 700],
 ];
 
-/** Seeds `count` moments by the seeded members: pictures, a video on every fourth, and some text only. */
+/** Seeds `count` moments by the seeded members: pictures, a video on a quarter of them, and some text only. */
 export function seedMoments(db: Db, count: number): void {
   const list = moments(db);
   list.length = 0;
@@ -122,13 +122,14 @@ export function seedMoments(db: Db, count: number): void {
     let imageUrls = '[]';
     let videoUrls = '';
     let other = '';
-    if (i % 4 === 1) {
+    // two video moments in a row in every eight, so a screen can hold two of them
+    if (i % 8 === 1 || i % 8 === 2) {
       const v = i % 8 === 1 ? SEED_VIDEOS.landscape : SEED_VIDEOS.portrait;
       videoUrls = v.path;
       other = JSON.stringify(v.other);
     } else if (i % 6 !== 4) {
-      // one to nine pictures; the second picture moment has seven
-      const n = i === 2 ? 7 : 1 + Math.floor(random() * 9);
+      // one to nine pictures; the fourth moment has seven
+      const n = i === 3 ? 7 : 1 + Math.floor(random() * 9);
       const paths = Array.from({ length: n }, (_, k) => {
         const [w, h] = SIZES[(i + k) % SIZES.length]!;
         return `seed/pic/m${id}${k ? `_${k}` : ''}-${w}x${h}.svg`;

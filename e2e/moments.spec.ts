@@ -1,0 +1,215 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { demoToken, openSignedIn, resetService, screenshot, seedStorage, toast, watchConsole } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const feed = (page: Page) => page.getByRole('feed', { name: '动态' });
+const cards = (page: Page) => feed(page).locator('.moment-item');
+
+async function openFeed(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '动态' }).tap();
+  await expect(cards(page)).toHaveCount(10);
+}
+
+/** Bodies of the list requests the page sent, in order. */
+function watchBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return bodies;
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Back to the top of the feed, then a finger dragging down from the top of `target`: a pull-to-refresh. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('moments feed', () => {
+  test('pages to the end and refreshes back to page 1', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    const bodies = watchBodies(page, '/moments/auth/list');
+    await openFeed(page);
+    await screenshot(page, testInfo, 'moments-feed');
+    const footer = page.locator('.moments-page .loading-more');
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(footer).toHaveAttribute('data-state', 'end', { timeout: 500 });
+    }).toPass();
+    await expect(cards(page)).toHaveCount(36);
+    expect(bodies).toEqual([{ current: 1 }, { current: 2 }, { current: 3 }, { current: 4 }]);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(bodies).toHaveLength(4); // nothing more is asked at the end
+    await screenshot(page, testInfo, 'moments-feed-end');
+
+    await pullDown(page, cards(page).first());
+    await expect.poll(() => bodies[4]).toEqual({ current: 1 });
+    await expect(cards(page).first()).toHaveAttribute('data-id', '70001');
+    // the list starts again from page 1 (a second page may follow while the footer still shows)
+    const n = await cards(page).count();
+    expect([10, 20]).toContain(n);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a picture moment opens the gallery at the picture tapped', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    const seven = cards(page).filter({ has: page.getByRole('button', { name: '查看第 7 张图片' }) }).first();
+    await seven.scrollIntoViewIfNeeded();
+    await seven.getByRole('button', { name: '查看第 7 张图片' }).tap();
+    await expect(page.getByText('第 7 张')).toBeVisible();
+    await screenshot(page, testInfo, 'moments-gallery');
+    await page.waitForTimeout(400); // the picture's flight from its tile
+    const vp = page.viewportSize()!;
+    await page.touchscreen.tap(vp.width / 2, vp.height / 2);
+    await expect(page.getByRole('dialog', { name: '图片浏览' })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10); // the feed was not opened into the detail page
+    await expect(page.getByText('动态详情')).toHaveCount(0);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a video plays, and starting another pauses the first', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    // two video moments of the first page, by id: a video far from the screen has no <video> yet
+    const ids = await cards(page).filter({ has: page.locator('.moment-item-video') }).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    // by class: a covered page is hidden from the accessibility tree
+    const first = page.locator(`.moment-item[data-id="${ids[0]}"]`);
+    const second = page.locator(`.moment-item[data-id="${ids[1]}"]`);
+    const paused = (card: Locator) => card.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+
+    await first.scrollIntoViewIfNeeded();
+    await first.getByRole('button', { name: '播放' }).tap();
+    await expect.poll(() => paused(first)).toBe(false);
+    await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+    await screenshot(page, testInfo, 'moments-video-playing');
+
+    await second.scrollIntoViewIfNeeded();
+    await second.getByRole('button', { name: '播放' }).tap();
+    await expect.poll(() => paused(second)).toBe(false);
+    await expect.poll(() => paused(first)).toBe(true);
+
+    // opening a card pauses the video that plays
+    await second.locator('.moment-item-time').tap();
+    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await expect.poll(() => paused(second)).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('liking changes the count at once and posts the like', async ({ page }) => {
+    const watch = watchConsole(page);
+    const bodies = watchBodies(page, '/operation/operation');
+    await openFeed(page);
+    const card = cards(page).first();
+    const like = card.getByRole('button', { name: /^点赞 \d+$/ });
+    const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
+    await like.tap();
+    await expect(card.getByRole('button', { name: `点赞 ${before + 1}` })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => bodies).toEqual([{ type: 'LIKE', objectType: 'MOMENTS', objectId: await card.getAttribute('data-id'), whether: true }]);
+    expect(Object.keys(bodies[0] as object)).toEqual(['type', 'objectType', 'objectId', 'whether']);
+    // the service kept it
+    await page.reload();
+    await page.getByRole('tab', { name: '动态' }).tap();
+    await expect(cards(page).first().getByRole('button', { name: `点赞 ${before + 1}` })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('"屏蔽" asks first, and after "确定" the author\'s moments are gone', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    const card = cards(page).nth(1);
+    const author = (await card.getAttribute('aria-label'))!.replace(/的动态$/, '');
+    const byAuthor = cards(page).and(page.getByRole('article', { name: `${author}的动态` }));
+    expect(await byAuthor.count()).toBeGreaterThan(1);
+
+    await card.getByRole('button', { name: '更多' }).tap();
+    await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
+    await page.getByRole('button', { name: '屏蔽' }).tap();
+    await expect(page.getByRole('alertdialog')).toContainText('确定要屏蔽吗');
+    await screenshot(page, testInfo, 'moments-block-confirm');
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(toast(page, '屏蔽用户成功')).toBeVisible();
+    await expect(byAuthor).toHaveCount(0);
+    // and the service leaves them out from now on
+    const bodies = watchBodies(page, '/moments/auth/list');
+    await pullDown(page, cards(page).first());
+    await expect.poll(() => bodies[0]).toEqual({ current: 1 });
+    await expect(cards(page).first()).toHaveAttribute('data-id', '70001');
+    await expect(cards(page).nth(9)).toBeVisible();
+    await expect(byAuthor).toHaveCount(0);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the detail page returns the record and the card shows its changes', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    const card = cards(page).first();
+    const count = card.locator('.moment-item-comment-count');
+    const before = Number(await count.textContent());
+    await card.locator('.moment-item-text').tap();
+    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await page.getByRole('button', { name: '测试：评论数加一' }).tap();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(count).toHaveText(String(before + 1));
+    // the system back returns the same record too
+    await card.locator('.moment-item-text').tap();
+    await page.getByRole('button', { name: '测试：评论数加一' }).tap();
+    await page.goBack();
+    await expect(count).toHaveText(String(before + 2));
+    await expect(cards(page)).toHaveCount(10);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the camera offers pictures or a video for a new moment', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    await page.getByRole('button', { name: '发布动态' }).tap();
+    const choices = page.getByRole('button', { name: /^选择(图片|视频)$/ });
+    await expect(choices).toHaveText(['选择图片', '选择视频']);
+    await page.getByRole('button', { name: '选择视频' }).tap();
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe("a member's moments timeline", () => {
+  test('groups by year, opens a moment and comes back unchanged', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await page.goto('/?harness=user-moments&id=1001');
+    const years = page.getByRole('feed', { name: '动态' }).getByRole('heading');
+    await expect(years.first()).toBeVisible();
+    const headings = await years.allTextContents();
+    expect(headings.length).toBeGreaterThanOrEqual(3);
+    expect([...headings].sort().reverse()).toEqual(headings);
+    await expect(page.locator('.user-moments-video').first()).toBeVisible();
+    await screenshot(page, testInfo, 'user-moments');
+    const rows = page.locator('.user-moments-row');
+    const n = await rows.count();
+    await rows.first().tap();
+    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(rows).toHaveCount(n);
+    expect(watch.errors).toEqual([]);
+  });
+});
