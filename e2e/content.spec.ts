@@ -258,10 +258,19 @@ test.describe('advertorial and video lists', () => {
     await expect(cards).toHaveCount(7);
     await expect(list(page, 'videos').getByText('没有更多了')).toBeVisible();
 
-    // back to the advertorials by a label tap: their rows and position are kept
-    await texts(page).getByRole('tab', { name: '软文' }).click();
+    // back to the advertorials by a swipe to the right: the highlight follows, their rows are kept
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await touch('touchStart', 40);
+    for (let x = 60; x <= 340; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 340);
+    await expect(texts(page).getByRole('tab', { name: '软文' })).toHaveAttribute('aria-selected', 'true');
     await expect(list(page, 'articles').locator('.article-item').first()).toBeInViewport();
     await expect(list(page, 'articles').locator('.article-item')).toHaveCount(10);
+    await texts(page).getByRole('tab', { name: '视频' }).click();
+    await expect(list(page, 'videos').locator('.video-item').first()).toBeInViewport();
+    await expect(list(page, 'videos').locator('.video-item')).toHaveCount(7);
     expect(watch.errors).toEqual([]);
   });
 
@@ -313,6 +322,7 @@ test.describe('collection folders', () => {
     await expect(sheet).toHaveCount(0);
     await tab('videos').getByText('+ 新建收藏夹').click();
     await expect(sheet.getByRole('textbox', { name: '收藏夹名称' })).toHaveValue('周末看片');
+    await page.waitForTimeout(400); // the sheet has slid in
     await screenshot(page, testInfo, 'folder-form');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(tab('videos').getByRole('button', { name: '周末看片' })).toBeVisible();
