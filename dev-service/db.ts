@@ -94,6 +94,7 @@ export function userBrief(m: Member): Record<string, unknown> {
     nickName: m.nickName,
     head: m.head,
     identity: m.identity,
+    identityDetail: { id: m.identity },
     signature: m.signature,
     companyName: m.companyName,
   };

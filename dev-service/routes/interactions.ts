@@ -87,7 +87,7 @@ export function removeComment(db: Db, id: string): number {
 function brief(db: Db, memberId: string): Record<string, unknown> {
   const m = db.member(memberId);
   if (!m) return { id: memberId, nickName: '已注销用户', head: '', identity: '', identityDetail: {} };
-  return { ...userBrief(m), identityDetail: { id: m.identity } };
+  return userBrief(m);
 }
 
 /** A comment in the wire form, as `viewer` sees it; top-level rows carry their first replies. */
