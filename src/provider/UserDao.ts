@@ -1,7 +1,7 @@
 import { api } from '../http/HttpManager';
 import { LocalStorage } from '../utils/LocalStorage';
 import { ResultData, payloadOf } from '../utils/ResultData';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 export interface LoginRequest {
   loginName: string;

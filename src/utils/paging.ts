@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Observable } from './Observable';
 import type { ResultData } from './ResultData';
 
 /** One page as a list needs it: the rows, and whether more are expected after them. */
@@ -14,7 +15,7 @@ export type PageLoader<T> = (current: number) => Promise<PageResult<T> | undefin
  * Paging shared by every list: the counter is raised before each request and lowered again
  * on failure, one request is in flight at a time, and answers for a replaced list are dropped.
  */
-export class Pager<T> {
+export class Pager<T> extends Observable {
   rows: T[] = [];
   current = 0;
   loading = false;
@@ -22,26 +23,13 @@ export class Pager<T> {
   /** True once the first page has answered (successfully). */
   loaded = false;
   private generation = 0;
-  private version = 0;
-  private listeners = new Set<() => void>();
 
-  constructor(private load: PageLoader<T>) {}
+  constructor(private load: PageLoader<T>) {
+    super();
+  }
 
   setLoader(load: PageLoader<T>): void {
     this.load = load;
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  /** Re-renders the list's subscribers, e.g. after a row was changed or removed in place. */
-  notify(): void {
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
   }
 
   /** Asks for the next page unless one is in flight or the end was reached. */

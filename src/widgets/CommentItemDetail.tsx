@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { api } from '../http/HttpManager';
-import { Observable } from '../provider/Observable';
+import { Observable } from '../utils/Observable';
 import { atEnd, readRowsPage, usePager, useReachEnd, type Pager } from '../utils/paging';
 import { intOf, textOf } from '../utils/records';
 import { SizeUtil } from '../utils/SizeUtil';
