@@ -145,6 +145,7 @@ test.describe('moments feed', () => {
     await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
     await page.getByRole('button', { name: '屏蔽' }).tap();
     await expect(page.getByRole('alertdialog')).toContainText('确定要屏蔽吗');
+    await page.waitForTimeout(300); // the sheet's fade-out
     await screenshot(page, testInfo, 'moments-block-confirm');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
