@@ -97,7 +97,7 @@ export function MomentsPage(): ReactNode {
     ]);
 
   return (
-    <div className="page-shell moments-page">
+    <div className="moments-page">
       <AppBar
         title="墨栈"
         showBack={false}
@@ -124,6 +124,17 @@ export function MomentsPage(): ReactNode {
                 <div key={rowKey(row)} className="moments-row-gone" />
               ) : (
                 <div key={rowKey(row)} className="moments-row" onClick={() => void open(row)}>
+                  {/* the whole card takes the tap; assistive technology gets a button for it */}
+                  <button
+                    type="button"
+                    className="visually-hidden"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void open(row);
+                    }}
+                  >
+                    查看动态详情
+                  </button>
                   <MomentItem moment={row} showComments hideCommentCount={false} onBlocked={onBlocked} />
                 </div>
               ),
