@@ -140,9 +140,9 @@ describe('preparing a row', () => {
 });
 
 describe('the players of a list', () => {
-  function videoRows(players: MomentPlayers, n: number): MomentRow[] {
+  function videoRows(players: MomentPlayers, n: number, from = 0): MomentRow[] {
     return prepareMoments(
-      Array.from({ length: n }, (_, i) => moment({ id: `v${i}`, videoUrls: `seed/media/${i}.mp4`, other: LANDSCAPE })),
+      Array.from({ length: n }, (_, i) => moment({ id: `v${from + i}`, videoUrls: `seed/media/${from + i}.mp4`, other: LANDSCAPE })),
       players,
     );
   }
@@ -150,7 +150,7 @@ describe('the players of a list', () => {
   it('starting one video pauses the one playing, also across pages; pausing clears the playing row', async () => {
     const players = new MomentPlayers();
     const [a] = videoRows(players, 1);
-    const [b] = videoRows(players, 1).map((r) => r); // a second page
+    const [b] = videoRows(players, 1, 10); // a second page
     void a!.player!.initialize();
     void b!.player!.initialize();
     await a!.player!.play();
