@@ -1,19 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaElements } from '../test/media';
 import { datePartsOf, MomentPlayers, prepareMoment, prepareMoments, videoScaleDataOf, type MomentRow } from './momentRows';
 
-// jsdom has no media pipeline: the element's methods flip `paused` and fire the events.
 beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: false, configurable: true });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
+  fakeMediaElements();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,21 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaElements } from '../test/media';
 import { NavigatorHost } from './navigator';
 import { Application } from '../utils/Application';
 import { formatDuration, PlayerViewContext, usePlayerView, VideoPlayerController, VideoPlayerView, VideoProgressBar, type VideoPlayer, type VideoPlayerValue } from './videoPlayer';
 
-// jsdom has no media pipeline: stand in for the element's methods and let tests fire its events.
 beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: false, configurable: true });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
+  fakeMediaElements();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaElements } from '../../test/media';
 import { api } from '../../http/HttpManager';
 import type { MomentRow } from '../../item/momentRows';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator';
@@ -34,16 +35,7 @@ let nav: NavigatorState;
 const LANDSCAPE = '{"aspectRatio":1.7777777777777777,"percentage":1}';
 
 beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: false, configurable: true });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
+  fakeMediaElements();
   sent = [];
   vi.spyOn(api.httpManager, 'netFetch').mockImplementation(
     (path, body) => new Promise((resolve) => sent.push({ path, body: body as Record<string, unknown>, resolve })),
