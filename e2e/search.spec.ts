@@ -38,7 +38,7 @@ test.describe('picture list for publishing', () => {
     await page.getByRole('button', { name: '查看第 2 张图片' }).tap();
     const viewer = page.locator('.nav-entry').nth(1);
     await expect(viewer).toBeVisible();
-    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await expect(viewer.getByText('第 2 张')).toBeVisible();
     await screenshot(page, testInfo, 'post-image-list-gallery');
     await viewer.getByRole('button', { name: '关闭' }).press('Enter');
     await expect(page.locator('.nav-entry')).toHaveCount(1);
