@@ -5,20 +5,10 @@
 // It builds the app against its own stand-in, signs in as the demo account and answers
 // "/inspiration/EsList" with 30 synthetic pages of 20 inspirations in varied picture sizes
 // (the stand-in draws the pictures). Settings: BENCH_PORT_BASE (default 4416), BENCH_PAGES.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { createStandIn } from '../dev-service/server.ts';
-import { findChromium } from '../scripts/chromium.ts';
-import { settingsFor } from '../scripts/ports.ts';
+import { openBench } from './setup.ts';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 4416);
-const servicePort = base;
-const appPort = base + 1;
-const outDir = `dist-e2e-bench-${base}`;
-const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
 const PAGES = Number(process.env.BENCH_PAGES ?? 30);
 const PAGE = 20;
 /** Pages to scroll through: 26 pages are 520 tiles. */
@@ -63,49 +53,14 @@ function percentile(values: number[], p: number): number {
 const round = (v: number) => Math.round(v * 100) / 100;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no system Chromium found (set CHROMIUM_PATH)');
-
-  console.log(`building the app into ${outDir} …`);
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...settingsFor(serviceOrigin) },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-
-  const standIn = await createStandIn();
-  await standIn.listen(servicePort);
-  const app = await preview({ build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const { appOrigin, page, close } = await openBench({ portBase: base });
   try {
-    const login = await fetch(`${serviceOrigin}/api/restApi/member/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName: '13800138000', loginPwd: 'mozhan123' }),
-    });
-    const token = `Bearer ${((await login.json()) as { result: { token: string } }).result.token}`;
-
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    page.on('console', (m) => {
-      if (m.type() === 'error') console.error('page error:', m.text());
-    });
     await page.route('**/restApi/inspiration/EsList', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { current?: number };
       await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(syntheticPage(Number(body.current ?? 1))) });
     });
     // Browser-side code as text: the TypeScript runner would add helpers the page lacks.
     await page.addInitScript(`
-      localStorage.setItem('token', ${JSON.stringify(token)});
-      localStorage.setItem('user-alert', 'ok');
-      // the HTTP log prints every answer; keep it from costing the page
-      console.log = function () {};
       window.__bench = { cls: 0, shifts: 0, appends: [] };
       new PerformanceObserver(function (list) {
         for (const e of list.getEntries()) {
@@ -188,9 +143,7 @@ async function main(): Promise<void> {
     const ok = report.appendMs.ratio <= 1.5 && report.cumulativeLayoutShift === 0 && report.tilesScrolled >= 500;
     if (!ok) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await standIn.close();
+    await close();
   }
 }
 

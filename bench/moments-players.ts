@@ -6,20 +6,11 @@
 // It builds the app with the test pages, starts its own stand-in seeded with 200 moments
 // (MOMENTS_SEED_COUNT) and opens the feed alone, signed in as the demo account.
 // Settings: BENCH_PORT_BASE (default 4926).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { createStandIn } from '../dev-service/server.ts';
-import { findChromium } from '../scripts/chromium.ts';
-import { settingsFor } from '../scripts/ports.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { openBench } from './setup.ts';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 4926);
-const servicePort = base;
-const appPort = base + 1;
-const outDir = `dist-e2e-bench-${base}`;
-const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-const appOrigin = `http://127.0.0.1:${appPort}`;
 const MOMENTS = 200;
 const CHECKPOINTS = [50, 100, 200];
 /** px scrolled per frame. */
@@ -92,45 +83,14 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no system Chromium found (set CHROMIUM_PATH)');
-
-  console.log(`building the app into ${outDir} …`);
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...settingsFor(serviceOrigin), VITE_TEST_HARNESS: '1' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-
   // the stand-in seeds its moments from this setting on each reset, the first one included
   process.env.MOMENTS_SEED_COUNT = String(MOMENTS);
-  const standIn = await createStandIn();
-  await standIn.listen(servicePort);
-  const app = await preview({ build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+  const { appOrigin, context, page, close } = await openBench({
+    portBase: base,
+    testPages: true,
+    chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const login = await fetch(`${serviceOrigin}/api/restApi/member/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName: '13800138000', loginPwd: 'mozhan123' }),
-    });
-    const token = `Bearer ${((await login.json()) as { result: { token: string } }).result.token}`;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    page.on('console', (m) => {
-      if (m.type() === 'error') console.error('page error:', m.text());
-    });
-    // Browser-side code as text: the TypeScript runner would add helpers the page lacks.
-    await page.addInitScript(`
-      localStorage.setItem('token', ${JSON.stringify(token)});
-      localStorage.setItem('user-alert', 'ok');
-      // the HTTP log prints every answer; keep it from costing the page
-      console.log = function () {};
-    `);
     const cdp = await context.newCDPSession(page);
     await page.goto(`${appOrigin}/?harness=moments-feed`);
     await page.locator('.moment-item').first().waitFor({ timeout: 15_000 });
@@ -161,9 +121,7 @@ async function main(): Promise<void> {
     if (!complete) console.error(`  FAIL: expected ${MOMENTS} moments with ${MOMENTS / 4} videos`);
     if (!bounded || !complete) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await standIn.close();
+    await close();
   }
 }
 
