@@ -20,15 +20,6 @@ export interface CommentQuery {
   limit?: number;
 }
 
-/** True when the footer lies within the scroller's visible box (allowing one pixel). */
-export function footerInView(scroller: HTMLElement | null, footer: HTMLElement | null): boolean {
-  if (!scroller || !footer) return true;
-  const box = scroller.getBoundingClientRect();
-  const f = footer.getBoundingClientRect();
-  if (!box.height && !f.height) return true; // no layout (tests): trust the event
-  return f.top <= box.bottom + 1 && f.bottom >= box.top - 1;
-}
-
 /** The number in the sheet's title, shared by the title bar and the sheet's body. */
 export class ReplyCount extends Observable {
   constructor(public value: number) {
@@ -96,9 +87,7 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
   });
   pagerRef.current = pager;
 
-  // The footer's observer may report a view of the list from before the first page arrived;
-  // ask again where the footer is now.
-  useReachEnd(scroller, () => footerInView(scroller.current, footer.current) && void pager.loadMore(), footer);
+  useReachEnd(scroller, () => void pager.loadMore(), footer);
 
   useEffect(() => {
     const el = scroller.current;

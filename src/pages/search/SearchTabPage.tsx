@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject
 import { ArticleItem } from '../../item/ArticleItem';
 import { VideoItem } from '../../item/VideoItem';
 import { TextStyles } from '../../styles/TextStyles';
-import { atEnd, useReachEnd, type Pager } from '../../utils/paging';
+import { atEnd, inView, useReachEnd, type Pager } from '../../utils/paging';
 import { textOf } from '../../utils/records';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
@@ -23,7 +23,7 @@ export function SearchTabPage({ index, typeId, pager, selected }: { index: numbe
     const el = scroller.current;
     const f = footer.current;
     if (!el || !f || el.clientHeight === 0) return false;
-    return atEnd(el) || f.getBoundingClientRect().top <= el.getBoundingClientRect().bottom;
+    return atEnd(el) || inView(f, el);
   };
   const more = () => {
     if (selected && pager.loaded && footerInView()) void pager.loadMore();

@@ -5,7 +5,6 @@ import { readRowsPage, usePager, useReachEnd, type PageResult, type Pager } from
 import { SizeUtil } from '../../utils/SizeUtil';
 import { BottomInput } from '../../widgets/BottomInput';
 import { CommentItem, type CommentRecord } from '../../widgets/CommentItem';
-import { footerInView } from '../../widgets/CommentItemDetail';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 
@@ -23,7 +22,7 @@ function Comments(): ReactNode {
     const page = readRowsPage<CommentRecord>(await api.httpManager.netFetch('/comment/auth/list', { ...OBJECT, pid: 0, current }));
     return page && { rows: page.rows, more: page.rows.length > 0 && page.rows.length + pager.rows.length < page.total };
   });
-  useReachEnd(scroller, () => footerInView(scroller.current, footer.current) && void pager.loadMore(), footer);
+  useReachEnd(scroller, () => void pager.loadMore(), footer);
   const remove = (c: CommentRecord) => {
     setAdded((list) => list.filter((r) => r !== c));
     pager.removeWhere((r) => r === c);
