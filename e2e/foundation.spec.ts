@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoToken, failNext, resetService, seedStorage, toast, watchConsole } from './support.ts';
+import { demoToken, failNext, resetService, seedStorage, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -79,7 +79,7 @@ test.describe('navigator in the browser', () => {
     await page.goto('/?harness=navigator');
     await page.getByRole('button', { name: '打开', exact: true }).click();
     await expect(page.getByRole('heading', { name: '第 1 页' })).toBeVisible();
-    await page.waitForTimeout(350);
+    await waitSettled(page);
     const top = page.locator('.nav-entry').last();
     await top.dispatchEvent('pointerdown', { clientX: 5, clientY: 400, pointerId: 1, isPrimary: true });
     for (const x of [40, 120, 220, 300]) await top.dispatchEvent('pointermove', { clientX: x, clientY: 402, pointerId: 1, isPrimary: true });

@@ -65,3 +65,13 @@ export function toast(page: Page, text: string) {
 export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
+
+/** The stack's entries once nothing slides or fades any more (the top one has finished entering, no page is leaving). */
+export function settledStack(page: Page) {
+  return page.locator('.nav-stack[data-settled="true"]');
+}
+
+/** Waits until the navigator has settled: use it instead of sleeping after a push, a pop or a modal. */
+export async function waitSettled(page: Page, timeout = 10_000): Promise<void> {
+  await expect(settledStack(page)).toBeAttached({ timeout });
+}

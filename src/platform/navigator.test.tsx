@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, useBackHandler } from './navigator';
 
@@ -87,5 +87,37 @@ describe('navigator stack', () => {
     expect(close).toHaveBeenCalled();
     expect(nav.hasLeft).toBe(true);
     expect(screen.queryByText('home page')).toBeNull();
+  });
+  it('marks an entry settled once its own enter animation ended, and the stack while nothing moves', () => {
+    vi.useFakeTimers();
+    const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    try {
+      const nav = setup();
+      const stack = document.querySelector('.nav-stack')!;
+      expect(stack).toHaveAttribute('data-settled', 'true');
+      act(() => void nav.push(<p><span>detail</span></p>));
+      const entry = screen.getByText('detail').closest('.nav-entry')!;
+      expect(entry).not.toHaveAttribute('data-settled');
+      expect(stack).not.toHaveAttribute('data-settled');
+      // A child's animation ending says nothing about the entry's own.
+      act(() => void fireEvent.animationEnd(screen.getByText('detail')));
+      expect(entry).not.toHaveAttribute('data-settled');
+      act(() => void fireEvent.animationEnd(entry));
+      expect(entry).toHaveAttribute('data-settled', 'true');
+      expect(stack).toHaveAttribute('data-settled', 'true');
+      act(() => nav.pop());
+      expect(entry).not.toHaveAttribute('data-settled');
+      expect(stack).not.toHaveAttribute('data-settled');
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByText('detail')).toBeNull();
+      expect(stack).toHaveAttribute('data-settled', 'true');
+      // Without any animation event the entry still settles.
+      act(() => void nav.push(<p>quiet</p>));
+      act(() => void vi.advanceTimersByTime(700));
+      expect(screen.getByText('quiet').closest('.nav-entry')).toHaveAttribute('data-settled', 'true');
+    } finally {
+      media.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -288,7 +288,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }): Rea
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="nav-stack" data-settled={entries.every((e) => e.phase === 'idle') ? 'true' : undefined}>
         {entries.map((e, i) => (
           <EntryLayer
             key={e.id}
@@ -330,8 +330,18 @@ function EntryLayer({
       navigator.markIdle(id);
       return;
     }
-    const t = setTimeout(() => navigator.markIdle(id), EXIT_MS);
-    return () => clearTimeout(t);
+    // Idle once the enter animation has really ended (a heavy page starts it late);
+    // the timer covers browsers that skip animations (hidden tabs).
+    const el = ref.current;
+    const done = (ev: AnimationEvent) => {
+      if (ev.target === el) navigator.markIdle(id);
+    };
+    el?.addEventListener('animationend', done);
+    const t = setTimeout(() => navigator.markIdle(id), EXIT_MS + 400);
+    return () => {
+      clearTimeout(t);
+      el?.removeEventListener('animationend', done);
+    };
   }, [navigator, id, phase, transition]);
 
   useSwipeBack(ref, navigator, entry, isTop);
@@ -343,6 +353,7 @@ function EntryLayer({
       className={`nav-entry nav-${kind} nav-${transition} nav-${phase}${covered ? ' nav-covered' : ''}`}
       data-entry-id={id}
       data-route={entry.routeName}
+      data-settled={phase === 'idle' ? 'true' : undefined}
       role={kind === 'modal' ? 'dialog' : undefined}
       aria-modal={kind === 'modal' ? true : undefined}
       aria-label={entry.label}
