@@ -11,6 +11,8 @@ export interface Ctx {
   user?: Member;
   db: Db;
   req: IncomingMessage;
+  /** The path asked for, under "/restApi" when restful ("/inspiration/detail/123"). */
+  path?: string;
 }
 
 export interface Reply {

@@ -125,7 +125,7 @@ export async function createStandIn(): Promise<StandIn> {
     }
 
     const raw = await readBody(req);
-    const ctx: Ctx = { body: {}, files: {}, db, req };
+    const ctx: Ctx = { body: {}, files: {}, db, req, path };
     const type = req.headers['content-type'] ?? '';
     try {
       if (type.startsWith('multipart/form-data')) {

@@ -23,8 +23,8 @@ export interface StoredComment {
   extraLikes: number;
 }
 
-/** The object the browser tests' comment page shows: two pages of comments, one with three pages of replies. */
-export const DEMO_COMMENT_OBJECT = { objectId: '60001', objectType: 'INSPIRATION' as const };
+/** The first inspiration of the feed: two pages of comments, one with three pages of replies. */
+export const DEMO_COMMENT_OBJECT = { objectId: '20001', objectType: 'INSPIRATION' as const };
 export const COMMENT_PAGE_SIZE = 10;
 /** Replies a top-level row carries in `childsComment`. */
 export const CHILDS_SENT = 5;

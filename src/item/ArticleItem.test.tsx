@@ -66,6 +66,11 @@ describe.each(cards)('%s', (_name, Card) => {
     expect(container.textContent).toContain('12 浏览 · 0 点赞 · ');
   });
 
+  it('a card without a title is named by its author', () => {
+    render(<Card detail={record({ pinterestTitle: '' })} />);
+    expect(screen.getByRole('button', { name: /^青柚的(软文|视频)$/ })).toBeInTheDocument();
+  });
+
   it('loads a cover that begins with "http" as it is', () => {
     const url = 'https://elsewhere.example/pic.png';
     const { container } = render(<Card detail={record({ pinterestImageLinkOss: url, videoCoverUrl: url })} />);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, textOf } from '../utils/records';
+import { countText, recordOf, textOf } from '../utils/records';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots, type ContentRecord } from './contentParts';
@@ -12,13 +12,15 @@ import './ArticleItem.css';
 export function ArticleItem({ detail }: { detail: ContentRecord }): ReactNode {
   const tags = decodeTags(detail);
   const title = textOf(detail.pinterestTitle);
+  // a card without a title is still named to assistive technology, by its author
+  const label = title || `${textOf(recordOf(detail.memberDetail).nickName)}的软文`;
   const side = SizeUtil.getAxisX(318);
   const counts = `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;
   return (
     <button
       type="button"
       className="article-item"
-      aria-label={title}
+      aria-label={label}
       onClick={() => void NavigatorUtil.goToDetailArticle(textOf(detail.id))}
     >
       <span className="article-item-left">

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, textOf } from '../utils/records';
+import { countText, recordOf, textOf } from '../utils/records';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots, type ContentRecord } from './contentParts';
@@ -12,6 +12,8 @@ import './VideoItem.css';
 export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
   const tags = decodeTags(detail);
   const title = textOf(detail.pinterestTitle);
+  // a card without a title is still named to assistive technology, by its author
+  const label = title || `${textOf(recordOf(detail.memberDetail).nickName)}的视频`;
   const counts =
     `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ` +
     `${countText(detail.commentNumber)} 评论 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;
@@ -19,7 +21,7 @@ export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
     <button
       type="button"
       className="video-item"
-      aria-label={title}
+      aria-label={label}
       onClick={() => void NavigatorUtil.goToDetailVideo(textOf(detail.id))}
     >
       <span className="video-item-cover">

@@ -11,8 +11,8 @@ import { PageShell } from '../../widgets/PageShell';
 const frame = SizeUtil.measureFrame();
 SizeUtil.setLogicSize(frame.width, frame.height);
 
-/** The stand-in's comment object for these pages (two pages of comments, one with 23 replies). */
-const OBJECT = { objectId: '60001', objectType: 'INSPIRATION' };
+/** The first inspiration's comments (two pages of comments, one with 23 replies). */
+const OBJECT = { objectId: '20001', objectType: 'INSPIRATION' };
 
 function Comments(): ReactNode {
   const scroller = useRef<HTMLElement>(null);
