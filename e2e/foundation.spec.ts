@@ -48,6 +48,26 @@ test.describe('splash and start-up', () => {
   });
 });
 
+test.describe('requests', () => {
+  test('an answer that comes more than 30 s after the body was sent still succeeds', async ({ page }) => {
+    test.setTimeout(75_000);
+    const failures: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('response begin')) failures.push(m.text());
+    });
+    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
+    await failNext('/member/info', { delayMs: 32_000 });
+    const started = Date.now();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/restApi/member/info'), { timeout: 45_000 });
+    await page.goto('/');
+    expect((await answered).status()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThan(31_000);
+    await expect(page.locator('[data-route="home"]')).toBeVisible();
+    expect(failures).toEqual([]);
+    await expect(toast(page, '请求超时，请检查网络')).toHaveCount(0);
+  });
+});
+
 test.describe('navigator in the browser', () => {
   test('push, pop with a value, browser back, refused back', async ({ page }) => {
     const watch = watchConsole(page);

@@ -1,3 +1,4 @@
+import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
 import { Application } from '../utils/Application';
@@ -148,33 +149,57 @@ describe('request form', () => {
 });
 
 describe('connect time-out', () => {
-  it('cuts a request that moves no byte for 30 s, but not an upload that keeps sending', async () => {
-    vi.useFakeTimers();
-    try {
-      const { manager } = setup(() => 'hang');
-      const p = manager.netFetch('/slow');
-      await vi.advanceTimersByTimeAsync(30_000);
-      const res = await p;
-      expect(res!.result).toBe(false);
-      expect(toasts).toEqual([TIMEOUT_TOAST]);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const progress = { loaded: 10, total: 10, bytes: 10, lengthComputable: true } as never;
 
-      const t = fakeTransport(async (req) => {
-        for (let i = 1; i <= 5; i++) {
-          await new Promise((r) => setTimeout(r, 20_000));
-          req.config.onUploadProgress?.({ loaded: i, total: 5, bytes: 1, lengthComputable: true } as never);
-        }
-        return okAnswer('upload/a.png');
-      });
-      const progress: number[] = [];
-      const up = new HttpManager(t.adapter).netFetch('/util/file/upload', new FormData(), {
-        restful: false,
-        onSendProgress: (sent) => progress.push(sent),
-      });
-      await vi.advanceTimersByTimeAsync(100_000);
-      expect((await up)!.result).toBe(true);
-      expect(progress).toEqual([1, 2, 3, 4, 5]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('cuts a request that never gets its body out at 30 s, not before', async () => {
+    const { manager } = setup(() => 'hang');
+    let settled = false;
+    const p = manager.netFetch('/slow').then((r) => {
+      settled = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await p;
+    expect(res!.result).toBe(false);
+    expect(res!.data).toContain('30000');
+    expect(toasts).toEqual([TIMEOUT_TOAST]);
+  });
+
+  it.each([
+    ['the body went out', (c: InternalAxiosRequestConfig) => c.onUploadProgress?.(progress)],
+    ['the first byte of the answer came', (c: InternalAxiosRequestConfig) => c.onDownloadProgress?.(progress)],
+  ])('sets no limit once %s: an answer after 45 s succeeds', async (_name, signal) => {
+    const t = fakeTransport(async (req) => {
+      signal(req.config);
+      await new Promise((r) => setTimeout(r, 45_000));
+      return okAnswer({ done: true });
+    });
+    const p = new HttpManager(t.adapter).netFetch('/slow/answer', { a: 1 });
+    await vi.advanceTimersByTimeAsync(45_000);
+    const res = await p;
+    expect(res!.result).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it('never cuts an upload that keeps sending', async () => {
+    const t = fakeTransport(async (req) => {
+      for (let i = 1; i <= 5; i++) {
+        await new Promise((r) => setTimeout(r, 20_000));
+        req.config.onUploadProgress?.({ loaded: i, total: 5, bytes: 1, lengthComputable: true } as never);
+      }
+      return okAnswer('upload/a.png');
+    });
+    const progress: number[] = [];
+    const up = new HttpManager(t.adapter).netFetch('/util/file/upload', new FormData(), {
+      restful: false,
+      onSendProgress: (sent) => progress.push(sent),
+    });
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect((await up)!.result).toBe(true);
+    expect(progress).toEqual([1, 2, 3, 4, 5]);
   });
 });

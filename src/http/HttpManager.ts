@@ -29,34 +29,35 @@ export interface FetchOptions {
 }
 
 /**
- * Wraps the transport so the connect time-out is an idle limit: any upload or download
- * progress restarts it, so a long upload that keeps sending is never cut.
+ * Wraps the transport so the connect time-out runs only until the connection shows it is up:
+ * upload progress (the body going out) or the first byte of the answer. After that there is
+ * no limit, so neither a long upload nor a slow answer is cut.
  */
-export function idleTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
+export function connectTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const limit = config.connectTimeout;
     if (!limit) return inner(config);
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     outer?.addEventListener?.('abort', () => controller.abort());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => controller.abort(), limit);
+    const connected = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), limit);
+      timer = undefined;
     };
-    const wrapProgress = <F extends ((e: never) => void) | undefined>(fn: F) =>
+    // Always listen: axios attaches the XHR upload listeners only when a progress hook is given.
+    const watch = <F extends ((e: never) => void) | undefined>(fn: F) =>
       ((e: never) => {
-        arm();
+        connected();
         fn?.(e);
       }) as unknown as F;
-    arm();
     const wrapped: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
-      onUploadProgress: wrapProgress(config.onUploadProgress),
-      onDownloadProgress: wrapProgress(config.onDownloadProgress),
+      onUploadProgress: watch(config.onUploadProgress),
+      onDownloadProgress: watch(config.onDownloadProgress),
     };
-    return inner(wrapped).finally(() => clearTimeout(timer));
+    return inner(wrapped).finally(connected);
   };
 }
 
@@ -69,7 +70,7 @@ export class HttpManager {
   constructor(transport?: AxiosAdapter) {
     const inner = transport ?? (getAdapter(['xhr', 'fetch']) as AxiosAdapter);
     this.client = axios.create({
-      adapter: idleTimeoutAdapter(inner),
+      adapter: connectTimeoutAdapter(inner),
       transitional: { legacyInterceptorReqResOrdering: false } as never,
     });
     const header = new HeaderInterceptors();
@@ -142,7 +143,7 @@ export class HttpManager {
 
 function describeError(error: unknown): string {
   if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_CANCELED) return 'connect timeout: no byte moved for 30000 ms';
+    if (error.code === AxiosError.ERR_CANCELED) return 'connect timeout: no connection within 30000 ms';
     if (error.response) return `HTTP status ${error.response.status}: ${error.message}`;
     return `${error.code ?? 'ERR_NETWORK'}: ${error.message}`;
   }

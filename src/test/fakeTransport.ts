@@ -19,13 +19,13 @@ export function fakeTransport(answer: (req: SentRequest) => FakeAnswer | Promise
     const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
     const req: SentRequest = { url: config.url ?? '', headers: AxiosHeaders.from(config.headers).toJSON(), body, config };
     sent.push(req);
-    const a = await answer(req);
+    // Like a real transport, an aborted request rejects at once, whatever the answer would have been.
+    const aborted = new Promise<never>((_, reject) => {
+      config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, {})));
+    });
+    const a = await Promise.race([answer(req), aborted]);
     if (a === 'drop') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    if (a === 'hang') {
-      return new Promise<AxiosResponse>((_, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, {})));
-      });
-    }
+    if (a === 'hang') return aborted;
     const response: AxiosResponse = { status: a.status, statusText: String(a.status), data: a.data, headers: {}, config, request: {} };
     if (a.status >= 200 && a.status < 300) return response;
     throw new AxiosError(`Request failed with status code ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);

@@ -4,7 +4,7 @@ export const CONNECT_TIMEOUT_MS = 30000;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Idle limit: the request is cut when no byte moved for this long. */
+    /** Limit on the time until the connection shows it is up (body sent or first answer byte). */
     connectTimeout?: number;
     /** Expiry generation the request was sent in. */
     expiryEpoch?: number;
