@@ -97,6 +97,31 @@ test.describe('a newcomer', () => {
     expect(await page.evaluate(() => localStorage.getItem('user-alert'))).toBeNull();
   });
 
+  test('the notice stays open while the browser refuses to store the answer', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { refuseStore: boolean };
+      w.refuseStore = true;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'user-alert' && w.refuseStore) throw new DOMException('refused', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await expect(notice(page)).toBeVisible({ timeout: 6000 });
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(400);
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator('[data-route="start"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('user-alert'))).toBeNull();
+
+    await page.evaluate(() => ((window as unknown as { refuseStore: boolean }).refuseStore = false));
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="start"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('user-alert'))).toBe('ok');
+  });
+
   test('signs in with the demo account from a fresh start', async ({ page }, info) => {
     // the refused first try shows up as a failed resource load
     const watch = watchConsole(page, [/status of 400/]);

@@ -133,4 +133,14 @@ describe('UserDao', () => {
     await LocalStorage.set('k', undefined);
     expect(await LocalStorage.get('k')).toBeUndefined();
   });
+
+  it('LocalStorage.set reports a refused write instead of throwing', async () => {
+    expect(await LocalStorage.set('k', 'v')).toBe(true);
+    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await LocalStorage.set('k', 'w')).toBe(false);
+    quota.mockRestore();
+    expect(await LocalStorage.get('k')).toBe('v');
+  });
 });

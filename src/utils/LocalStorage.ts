@@ -15,17 +15,23 @@ export const LocalStorage = {
       return undefined;
     }
   },
-  /** A value of undefined/null removes the key. */
-  async set(key: string, value: string | null | undefined): Promise<void> {
+  /**
+   * A value of undefined/null removes the key. Resolves to false when the store refused the
+   * change (quota, disabled storage); it never rejects, so callers that do not care may ignore it.
+   */
+  async set(key: string, value: string | null | undefined): Promise<boolean> {
     try {
-      if (value == null) store()?.removeItem(key);
-      else store()?.setItem(key, value);
+      const s = store();
+      if (!s) return false;
+      if (value == null) s.removeItem(key);
+      else s.setItem(key, value);
+      return true;
     } catch {
-      // quota or disabled storage: never fails visibly
+      return false;
     }
   },
   /** Removes the stored token, its only use. */
-  async remove(): Promise<void> {
-    await LocalStorage.set('token', undefined);
+  async remove(): Promise<boolean> {
+    return LocalStorage.set('token', undefined);
   },
 };

@@ -75,6 +75,24 @@ describe('confirmations', () => {
     expect(localStorage.getItem('user-alert')).toBe('ok');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+  it('the notice stays open when "user-alert" cannot be written, and "确定" works again', async () => {
+    const write = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    let closed = false;
+    act(() => void DialogWidget.showUserAlert().then(() => (closed = true)));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    expect(closed).toBe(false);
+    write.mockRestore();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    expect(localStorage.getItem('user-alert')).toBe('ok');
+    expect(closed).toBe(true);
+  });
 });
 
 describe('sheets', () => {

@@ -90,12 +90,8 @@ function UserAlert(): ReactNode {
   );
   const confirm = async () => {
     setBusy(true);
-    try {
-      await LocalStorage.set('user-alert', 'ok');
-      entry.close();
-    } catch {
-      setBusy(false); // nothing stored: the notice stays
-    }
+    if (await LocalStorage.set('user-alert', 'ok')) entry.close();
+    else setBusy(false); // nothing stored: the notice stays, and "确定" may be tried again
   };
   return <ConfirmCard title="温馨提示" message={message} onCancel={() => entry.close()} onConfirm={() => void confirm()} busy={busy} />;
 }
