@@ -109,6 +109,7 @@ test.describe('a newcomer', () => {
     });
     await page.goto('/');
     await expect(notice(page)).toBeVisible({ timeout: 6000 });
+    await expect(notice(page).locator('#dlg-card-title .text-custom')).toHaveCSS('font-weight', '400');
     await notice(page).getByRole('button', { name: '确定' }).click();
     await page.waitForTimeout(400);
     await expect(notice(page)).toBeVisible();
@@ -130,6 +131,10 @@ test.describe('a newcomer', () => {
     await page.getByRole('button', { name: '登录' }).click({ timeout: 6000 });
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
     await field(page, '手机号码').fill(DEMO.phone);
+    // a focused field's label keeps the "info" grey
+    const label = page.locator('label', { hasText: '手机号码' });
+    await expect(field(page, '手机号码')).toBeFocused();
+    await expect(label).toHaveCSS('color', 'rgb(172, 178, 189)');
     await field(page, '密码').fill('wrong-password');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(toast(page, '账号或密码错误')).toBeVisible();

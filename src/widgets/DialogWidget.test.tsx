@@ -53,6 +53,23 @@ describe('confirmations', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it.each([
+    ['block confirmation', () => DialogWidget.showAlert(vi.fn())],
+    ['first-run notice', () => DialogWidget.showUserAlert()],
+  ])('a tap on the barrier outside the safe area closes the %s', async (_name, open) => {
+    let closed = false;
+    act(() => void open().then(() => (closed = true)));
+    const surface = screen.getByRole('alertdialog').parentElement!;
+    fireEvent.click(surface);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(surface.parentElement!);
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(closed).toBe(true);
+    expect(localStorage.getItem('user-alert')).toBeNull();
+  });
+
   it('onConfirm can close the confirmation through the handle it gets', async () => {
     let closed!: Promise<void>;
     act(() => {

@@ -50,9 +50,10 @@ function ConfirmCard({
   busy?: boolean;
 }): ReactNode {
   return (
-    <div className="dlg-barrier dlg-dim">
+    // Only the barrier outside the safe area closes the dialog, like the back key.
+    <div className="dlg-barrier dlg-dim" onClick={onCancel}>
       {/* the safe area takes every tap: neither the card nor the room beside it closes the dialog */}
-      <div className="dlg-surface">
+      <div className="dlg-surface" onClick={(e) => e.stopPropagation()}>
         <div className="dlg-card" role="alertdialog" aria-labelledby="dlg-card-title">
           <div id="dlg-card-title" className="dlg-card-title">
             {TextStyles.custom('large', 'primary', title)}
