@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { api } from '../http/HttpManager';
 import { dropFocus } from '../platform/keyboard';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { payloadOf } from '../utils/ResultData';
 import { recordOf, textOf } from '../utils/records';
 import type { CommentRecord } from './CommentItem';
-import { DialogWidget } from './DialogWidget';
+import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './BottomInput.css';
 
@@ -41,7 +41,7 @@ export interface BottomInputProps {
  */
 export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: BottomInputProps): ReactNode {
   const [content, setContent] = useState<string | undefined>(undefined);
-  const posting = useRef(false);
+  const posting = useSubmitLock();
   const targetAuthor = replyTarget ? recordOf(replyTarget.memberDetail) : undefined;
   const hint = targetAuthor ? `回复 ${textOf(targetAuthor.nickName)}：` : '请输入评论内容';
 
@@ -51,8 +51,7 @@ export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: Bott
       ToastWidget.show(EMPTY_TOAST);
       return;
     }
-    if (posting.current) return;
-    posting.current = true;
+    if (posting.busy) return;
     const request: CommentRequest = {
       objectId: id,
       objectType,
@@ -60,15 +59,12 @@ export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: Bott
       toMemberId: targetAuthor ? textOf(targetAuthor.id) : '',
       content,
     };
-    const loading = DialogWidget.showLoading();
-    const res = await api.httpManager.netFetch('/comment/add', { ...request });
-    posting.current = false;
-    if (!res) return; // sign-in expired: the stack is gone already
-    loading.close();
-    if (!res.result) return; // the manager showed why; the text stays for another try
+    const outcome = await submit(posting, () => api.httpManager.netFetch('/comment/add', { ...request }));
+    // refused: the manager showed why; the text stays for another try
+    if (outcome.status !== 'ok') return;
     ToastWidget.show(POSTED_TOAST);
     setContent('');
-    const comment = payloadOf<unknown>(res);
+    const comment = payloadOf<unknown>(outcome.answer);
     if (comment && typeof comment === 'object' && !Array.isArray(comment)) onSubmit?.(comment as CommentRecord);
   };
 

@@ -123,7 +123,7 @@ describe('CommentItem like', () => {
 });
 
 describe('CommentItem delete', () => {
-  it('success: loading box, the id sent, the toast, then onDelete once', async () => {
+  it('success: loading box, the id sent once however often tapped, the toast, then onDelete once', async () => {
     let answer!: () => void;
     const sent = fakeService(() => new Promise((r) => (answer = () => r(okJson(null)))));
     const toasts = recordToasts();
@@ -132,6 +132,8 @@ describe('CommentItem delete', () => {
     const { nav } = mountRow(c, { onDelete });
     act(() => fireEvent.click(row().getByRole('button', { name: '删除' })));
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await flush(1);
+    act(() => fireEvent.click(row().getByRole('button', { name: '删除' }))); // a second tap while it runs
     await flush(1);
     expect(sent).toEqual([{ path: '/comment/delete', body: { id: '77' } }]);
     answer();

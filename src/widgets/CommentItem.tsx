@@ -10,8 +10,8 @@ import { SizeUtil } from '../utils/SizeUtil';
 import { flagOf, intOf, recordOf, recordsOf, textOf, type JsonRecord } from '../utils/records';
 import { useRebuild } from '../utils/useRebuild';
 import { openReplySheet } from './CommentItemDetail';
-import { DialogWidget } from './DialogWidget';
 import { Icon } from './Icons';
+import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './CommentItem.css';
 
@@ -71,6 +71,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   const dao = useUserDao();
   const [ownId] = useState(() => dao.id);
   const rebuild = useRebuild();
+  const deleting = useSubmitLock();
   const author = recordOf(comment.memberDetail);
   const authorId = textOf(author.id);
   const nickName = textOf(author.nickName);
@@ -91,11 +92,8 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   };
 
   const deleteComment = async (target: CommentRecord) => {
-    const loading = DialogWidget.showLoading();
-    const res = await api.httpManager.netFetch('/comment/delete', { id: textOf(target.id) });
-    if (!res) return; // sign-in expired: the stack is gone already
-    loading.close();
-    if (!res.result) return;
+    const outcome = await submit(deleting, () => api.httpManager.netFetch('/comment/delete', { id: textOf(target.id) }));
+    if (outcome.status !== 'ok') return;
     ToastWidget.show(DELETED_TOAST);
     onDelete?.(target);
   };

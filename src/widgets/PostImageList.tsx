@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dropFocus } from '../platform/keyboard';
 import { pickMedia, readMedia } from '../platform/mediaPicker';
-import { DialogWidget } from './DialogWidget';
 import { gallery } from './gallery';
 import { GalleryImageItem } from './GalleryImageItem';
 import { Icon } from './Icons';
+import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './PostImageList.css';
 
@@ -17,7 +17,7 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
   const [images, setImages] = useState<GalleryImageItem[]>([]);
   const imagesRef = useRef(images);
   imagesRef.current = images;
-  const picking = useRef(false);
+  const picking = useSubmitLock();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -37,31 +37,23 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
     dropFocus();
     const kept = imagesRef.current;
     const room = maxCount - kept.length;
-    if (room <= 0 || picking.current) return;
-    picking.current = true;
-    try {
-      const pick = await pickMedia({ accept: 'image/*', multiple: room > 1, maxCount: room });
-      if (pick.wrongType > 0) ToastWidget.show('只能选择图片');
-      else if (pick.overCount > 0) ToastWidget.show(`最多只能选择 ${maxCount} 张图片`);
-      if (pick.files.length === 0 || !mounted.current) return;
-      const loading = DialogWidget.showLoading();
-      let read;
-      try {
-        read = await readMedia(pick.files);
-      } catch (e) {
-        // An unreadable file drops the whole pick; what the user kept stays.
-        console.warn('picture read failed:', e instanceof Error ? e.message : e);
-        return;
-      } finally {
-        loading.close();
-      }
-      if (!mounted.current) return;
-      const added = read.map((m) => new GalleryImageItem(GalleryImageItem.nextId(), m.name, m.bytes));
-      // Picks add to the pictures kept; the list may have changed while the picker was open.
-      update([...imagesRef.current, ...added].slice(0, maxCount));
-    } finally {
-      picking.current = false;
-    }
+    if (room <= 0 || picking.busy) return;
+    let files: File[] = [];
+    // The chooser runs under the lock too; an unreadable file drops the whole pick (failed),
+    // and what the user kept stays.
+    const outcome = await submit(picking, () => readMedia(files), {
+      before: async () => {
+        const pick = await pickMedia({ accept: 'image/*', multiple: room > 1, maxCount: room });
+        if (pick.wrongType > 0) ToastWidget.show('只能选择图片');
+        else if (pick.overCount > 0) ToastWidget.show(`最多只能选择 ${maxCount} 张图片`);
+        files = pick.files;
+        return files.length > 0 && mounted.current;
+      },
+    });
+    if (outcome.status !== 'ok' || !mounted.current) return;
+    const added = outcome.answer.map((m) => new GalleryImageItem(GalleryImageItem.nextId(), m.name, m.bytes));
+    // Picks add to the pictures kept; the list may have changed while the picker was open.
+    update([...imagesRef.current, ...added].slice(0, maxCount));
   };
 
   const remove = (index: number) => {

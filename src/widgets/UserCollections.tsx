@@ -12,6 +12,7 @@ import { CachedImage } from './CachedImage';
 import { DialogWidget } from './DialogWidget';
 import { Icon } from './Icons';
 import { LoadingMore } from './LoadingMore';
+import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './UserCollections.css';
 
@@ -141,6 +142,7 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
   const row = FOLDER_KINDS[kind];
   const pagerRef = useRef<Pager<FavoriteFolder>>(undefined);
   const pending = useRef('');
+  const creating = useSubmitLock();
   const footer = useRef<HTMLDivElement>(null);
   const pager = usePager<FavoriteFolder>(
     folderLoader(() => pagerRef.current, isMine ? row.url : row.userUrl, isMine ? {} : { memberId: id ?? '' }),
@@ -164,11 +166,8 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
     dropFocus();
     close();
     setTimeout(async () => {
-      const loading = DialogWidget.showLoading();
-      const res = await api.httpManager.netFetch('/favorite/add', { favoriteName: name, typeId: row.id });
-      if (!res) return; // sign-in expired: the stack is already replaced
-      loading.close();
-      if (res.result) resetList();
+      const outcome = await submit(creating, () => api.httpManager.netFetch('/favorite/add', { favoriteName: name, typeId: row.id }));
+      if (outcome.status === 'ok') resetList();
     }, CREATE_DELAY_MS);
   };
 

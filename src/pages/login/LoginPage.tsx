@@ -5,7 +5,7 @@ import { AppBarStyles } from '../../styles/AppBarStyles';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { DialogWidget } from '../../widgets/DialogWidget';
+import { submit, useSubmitLock } from '../../widgets/submit';
 import { AuthField } from './AuthField';
 import { canLogin, HOME_DELAY_MS } from './authRules';
 import './LoginPage.css';
@@ -15,28 +15,20 @@ export function LoginPage(): ReactNode {
   const [loginName, setLoginName] = useState('');
   const [loginPwd, setLoginPwd] = useState('');
   // A sign-in under way, including the pause before home: further taps start nothing.
-  const busy = useRef(false);
+  const lock = useSubmitLock();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(homeTimer.current), []);
 
   const userLogin = async () => {
-    busy.current = true;
     const request = { loginName, loginPwd };
-    const loading = DialogWidget.showLoading();
     dropFocus();
-    const res = await userDao.login(request);
-    if (!res) return; // sign-in expired: "start" is already the only page
-    loading.close();
-    if (res.result) {
-      homeTimer.current = setTimeout(() => void NavigatorUtil.goHome(), HOME_DELAY_MS);
-    } else {
-      busy.current = false;
-    }
+    const outcome = await submit(lock, () => userDao.login(request), { holdOnOk: true });
+    if (outcome.status === 'ok') homeTimer.current = setTimeout(() => void NavigatorUtil.goHome(), HOME_DELAY_MS);
   };
 
   const onLogin = () => {
-    if (busy.current || !canLogin(loginName, loginPwd)) return;
+    if (lock.busy || !canLogin(loginName, loginPwd)) return;
     void userLogin();
   };
 

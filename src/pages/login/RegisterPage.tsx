@@ -9,9 +9,9 @@ import { TextStyles } from '../../styles/TextStyles';
 import { Application } from '../../utils/Application';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { payloadOf } from '../../utils/ResultData';
-import { DialogWidget } from '../../widgets/DialogWidget';
 import { Icon } from '../../widgets/Icons';
 import { picker } from '../../widgets/picker';
+import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../widgets/ToastWidget';
 import { AuthField } from './AuthField';
 import { canRegister, codeButtonText, HOME_DELAY_MS, fileIdentities, mobileLongEnough, USER_TYPES, type Identities } from './authRules';
@@ -35,9 +35,9 @@ export function RegisterPage(): ReactNode {
   const { countdown, start } = useCountdown();
   // Read when the identity picker opens; loaded once, no rebuild needed.
   const identities = useRef<Identities>({ company: [], personal: [] });
-  const sending = useRef(false);
+  const sending = useSubmitLock();
   // A registration under way, including the pause before home: further taps start nothing.
-  const busy = useRef(false);
+  const registering = useSubmitLock();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -84,40 +84,26 @@ export function RegisterPage(): ReactNode {
   };
 
   const sendCode = async () => {
-    if (countdown !== 0 || sending.current) return;
+    if (countdown !== 0 || sending.busy) return;
     if (!mobileLongEnough(mobile)) {
       ToastWidget.show('手机号格式不正确');
       return;
     }
-    sending.current = true;
-    const loading = DialogWidget.showLoading();
-    const res = await api.httpManager.netFetch('/util/code/getSmsCodeByAliyun', { mobile }, { restful: false });
-    if (!res) return; // sign-in expired: "start" is already the only page
-    if (res.result) {
-      dropFocus();
-      ToastWidget.show('验证码已发送');
-      start(CODE_SECONDS);
-    }
-    loading.close();
-    sending.current = false;
+    const outcome = await submit(sending, () => api.httpManager.netFetch('/util/code/getSmsCodeByAliyun', { mobile }, { restful: false }));
+    if (outcome.status !== 'ok') return;
+    dropFocus();
+    ToastWidget.show('验证码已发送');
+    start(CODE_SECONDS);
   };
 
   const userRegister = async () => {
-    if (busy.current) return;
+    if (registering.busy) return;
     if (agreement === 0) {
       ToastWidget.show('请先同意协议');
       return;
     }
-    busy.current = true;
-    const loading = DialogWidget.showLoading();
-    const res = await userDao.register(mobile, password, code, identity);
-    if (!res) return;
-    loading.close();
-    if (res.result) {
-      homeTimer.current = setTimeout(() => void NavigatorUtil.goHome(), HOME_DELAY_MS);
-    } else {
-      busy.current = false;
-    }
+    const outcome = await submit(registering, () => userDao.register(mobile, password, code, identity), { holdOnOk: true });
+    if (outcome.status === 'ok') homeTimer.current = setTimeout(() => void NavigatorUtil.goHome(), HOME_DELAY_MS);
   };
 
   const ready = canRegister({ userType, identity, mobile, code, password });
