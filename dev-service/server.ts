@@ -1,8 +1,8 @@
 // The local stand-in of the community service: same API, in-memory data, test controls.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, extname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { baseSeed, Db } from './db.ts';
 import type { Ctx, Endpoint, EndpointModule, Reply } from './kit.ts';
@@ -20,7 +20,7 @@ interface Failure {
   times?: number;
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+const here = dirname(fileURLToPath(import.meta.url));
 
 async function loadModules(): Promise<EndpointModule[]> {
   const dir = join(here, 'routes');
@@ -66,6 +66,8 @@ export async function createStandIn(): Promise<StandIn> {
   const failures = new Map<string, Failure>();
 
   const reset = () => {
+    // uploads belong to the data they were sent with
+    if (existsSync(uploadDir)) for (const f of readdirSync(uploadDir)) rmSync(join(uploadDir, f), { recursive: true, force: true });
     db = new Db();
     baseSeed(db);
     for (const m of modules) m.seed?.(db);
@@ -259,6 +261,8 @@ export async function createStandIn(): Promise<StandIn> {
       });
     },
     close() {
+      // at once, not after the connections end: a process stopped right after still leaves no files
+      rmSync(uploadDir, { recursive: true, force: true });
       return new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
