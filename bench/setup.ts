@@ -2,10 +2,9 @@
 // signed-in phone-sized page in the system Chromium.
 import { spawnSync } from 'node:child_process';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { preview } from 'vite';
 import { createStandIn } from '../dev-service/server.ts';
 import { findChromium } from '../scripts/chromium.ts';
-import { settingsFor } from '../scripts/ports.ts';
+import { SAME_ORIGIN_SETTINGS, serveApp } from '../scripts/serve.ts';
 
 export interface Bench {
   appOrigin: string;
@@ -26,13 +25,13 @@ export async function openBench(options: { portBase: number; testPages?: boolean
   console.log(`building the app into ${outDir} …`);
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
-    env: { ...process.env, ...settingsFor(serviceOrigin), ...(options.testPages ? { VITE_TEST_HARNESS: '1' } : {}) },
+    env: { ...process.env, ...SAME_ORIGIN_SETTINGS, ...(options.testPages ? { VITE_TEST_HARNESS: '1' } : {}) },
   });
   if (build.status !== 0) throw new Error('build failed');
 
   const standIn = await createStandIn();
   await standIn.listen(options.portBase);
-  const app = await preview({ build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+  const app = await serveApp({ outDir, port: appPort, serviceOrigin });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -40,7 +39,7 @@ export async function openBench(options: { portBase: number; testPages?: boolean
   });
   const close = async () => {
     await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
+    await app.close();
     await standIn.close();
   };
   try {
