@@ -1,18 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
-import { appOrigin, e2ePorts } from './scripts/ports.ts';
+import { e2eRun } from './scripts/ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1, // one stand-in with shared state: tests run one at a time and reset it
+  // each worker has its own stand-in and served app (e2e/support.ts), so tests never share state
+  fullyParallel: true,
+  workers: e2eRun.workers,
+  outputDir: e2eRun.resultsDir,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: appOrigin,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -25,19 +26,4 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
-  webServer: [
-    {
-      command: `node --import tsx dev-service/main.ts`,
-      env: { SERVICE_PORT: String(e2ePorts.service) },
-      url: `http://127.0.0.1:${e2ePorts.service}/__test/state`,
-      reuseExistingServer: false,
-      timeout: 20_000,
-    },
-    {
-      command: `node --import tsx scripts/preview.ts ${e2ePorts.outDir} ${e2ePorts.app}`,
-      url: appOrigin,
-      reuseExistingServer: false,
-      timeout: 20_000,
-    },
-  ],
 });

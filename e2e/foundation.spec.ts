@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { demoToken, failNext, resetService, seedStorage, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

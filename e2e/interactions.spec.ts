@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoToken, resetService, screenshot, seedStorage, toast, watchConsole } from './support.ts';
+import type { Locator, Page } from '@playwright/test';
+import { demoToken, expect, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

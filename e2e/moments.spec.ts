@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { demoToken, openSignedIn, resetService, screenshot, seedStorage, toast, watchConsole } from './support.ts';
+import type { Locator, Page, Request } from '@playwright/test';
+import { demoToken, expect, openSignedIn, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, openSignedIn, resetService, screenshot, seedStorage, toast, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, openSignedIn, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { demoToken, openSignedIn, resetService, screenshot, seedStorage, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { demoToken, expect, openSignedIn, resetService, screenshot, seedStorage, test, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

@@ -1,23 +1,60 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
-import { serviceOrigin } from '../scripts/ports.ts';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { createStandIn } from '../dev-service/server.ts';
+import { e2eRun, workerPorts } from '../scripts/ports.ts';
+import { serveApp } from '../scripts/serve.ts';
+
+export { expect };
 
 export const DEMO = { phone: '13800138000', password: 'mozhan123', smsCode: '246810' };
 
-/** Puts the stand-in back to its seed. Tests run one at a time, so each may start clean. */
+// This worker's stand-in; a worker runs one test at a time, so the helpers below may use it freely.
+let workerService = '';
+function serviceOrigin(): string {
+  if (!workerService) throw new Error('no stand-in yet: import test from ./support.ts');
+  return workerService;
+}
+
+/**
+ * Playwright's test with a stand-in and a served app per worker: all workers serve the one
+ * browser-test build, which reaches the service through its own origin, so each reaches its own stand-in.
+ */
+export const test = base.extend<object, { servers: { app: string; service: string } }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide, workerInfo) => {
+      const ports = workerPorts(workerInfo.parallelIndex);
+      const standIn = await createStandIn();
+      await standIn.listen(ports.service);
+      const service = `http://127.0.0.1:${ports.service}`;
+      const app = await serveApp({ outDir: e2eRun.outDir, port: ports.app, serviceOrigin: service });
+      workerService = service;
+      await provide({ app: `http://127.0.0.1:${ports.app}`, service });
+      workerService = '';
+      await app.close();
+      await standIn.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.app);
+  },
+});
+
+/** Puts this worker's stand-in back to its seed, so a test may start clean. */
 export async function resetService(): Promise<void> {
-  const r = await fetch(`${serviceOrigin}/__test/reset`, { method: 'POST' });
+  const r = await fetch(`${serviceOrigin()}/__test/reset`, { method: 'POST' });
   expect(r.ok).toBe(true);
 }
 
 /** Makes the next answer(s) of `path` (e.g. "/member/info") fail. A dropped connection may be retried by the browser once, so use times: 2 or more for it. */
 export async function failNext(path: string, failure: { status?: number; delayMs?: number; drop?: boolean; message?: string; times?: number }): Promise<void> {
-  const r = await fetch(`${serviceOrigin}/__test/fail`, { method: 'POST', body: JSON.stringify({ path, ...failure }) });
+  const r = await fetch(`${serviceOrigin()}/__test/fail`, { method: 'POST', body: JSON.stringify({ path, ...failure }) });
   expect(r.ok).toBe(true);
 }
 
 /** Calls the stand-in's API directly (for setting up state). */
 export async function callService(path: string, body: unknown = {}, token?: string, restful = true): Promise<{ result: unknown; message: string }> {
-  const r = await fetch(`${serviceOrigin}/api${restful ? '/restApi' : ''}${path}`, {
+  const r = await fetch(`${serviceOrigin()}/api${restful ? '/restApi' : ''}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: JSON.stringify(body),

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetService, screenshot, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, resetService, screenshot, test, watchConsole } from './support.ts';
 
 /** A real touch drag through Chromium's input pipeline. */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
