@@ -87,6 +87,33 @@ test.describe('moments feed', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('pictures stand in square tiles, three to a row', async ({ page }) => {
+    await openFeed(page);
+    const tile = (390 * 192) / 750;
+    for (const [id, rows] of [
+      ['70001', [3]],
+      ['70004', [3, 3, 1]],
+      ['70009', [3, 1]],
+      ['70008', [3, 3, 3]],
+    ] as const) {
+      const card = page.locator(`.moment-item[data-id="${id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      const boxes = await card.locator('.picture-grid-tile').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { top: Math.round(r.top), width: r.width, height: r.height };
+        }),
+      );
+      const perRow = new Map<number, number>();
+      for (const b of boxes) perRow.set(b.top, (perRow.get(b.top) ?? 0) + 1);
+      expect([...perRow.values()], `moment ${id}`).toEqual(rows);
+      for (const b of boxes) {
+        expect(b.width).toBeCloseTo(tile, 0);
+        expect(b.height).toBeCloseTo(tile, 0);
+      }
+    }
+  });
+
   test('a video plays, and starting another pauses the first', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     await openFeed(page);

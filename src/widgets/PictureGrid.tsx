@@ -6,7 +6,8 @@ import type { GalleryImageItem } from './GalleryImageItem';
 import './PictureGrid.css';
 
 export const TILE_UNITS = 192;
-const GAP_UNITS = 9;
+// Three 192-unit tiles and two gaps fit the moment card's 590-unit column.
+const GAP_UNITS = 6;
 
 function PictureTile({ item }: { item: GalleryImageItem }): ReactNode {
   const size = SizeUtil.getAxisX(TILE_UNITS);
@@ -28,7 +29,7 @@ export function PictureGrid({ items, label = '图片' }: { items: GalleryImageIt
   const tile = SizeUtil.getAxisX(TILE_UNITS);
   const gap = SizeUtil.getAxisX(GAP_UNITS);
   return (
-    <div className="picture-grid" style={{ gap, maxWidth: tile * 3 + gap * 2 }} role="group" aria-label={label}>
+    <div className="picture-grid" style={{ gap, gridTemplateColumns: `repeat(3, ${tile}px)` }} role="group" aria-label={label}>
       {items.map((item, i) => (
         <button
           key={`${i}-${item.id}`}
