@@ -75,6 +75,73 @@ test('the wheel picker follows a touch drag and reports the row under the centre
   await expect(page.locator('output')).toHaveText('picked 2 广州');
 });
 
+test('the wheel picker reports the row under the centre line mid-spin and during a held drag', async ({ page }) => {
+  await page.goto('/?harness=toolkit');
+  const wheel = page.locator('.bp-wheel');
+  const open = async () => {
+    await expect(wheel).toHaveCount(0);
+    await page.getByRole('button', { name: '打开选择器' }).click();
+    await expect(wheel).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = (await wheel.boundingBox())!;
+    const rowHeight = await wheel.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--item-height')));
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, rowHeight };
+  };
+  // What the wheel draws under its centre line when "确定" is pressed, read before the popup reacts.
+  await page.evaluate(() => {
+    const w = window as unknown as { drawnRow?: number; drawnOffset?: number };
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!(e.target as Element).closest('.bp-confirm')) return;
+        const el = document.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
+        const y = new DOMMatrix(getComputedStyle(el).transform).m42;
+        const h = el.querySelector<HTMLElement>('.adm-picker-view-column-item')!.offsetHeight;
+        w.drawnOffset = y / h;
+        w.drawnRow = Math.round(-y / h);
+      },
+      true,
+    );
+  });
+  const drawn = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { drawnRow: number; drawnOffset: number };
+      return { drawnRow: w.drawnRow, drawnOffset: w.drawnOffset };
+    });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+
+  // a flick: "确定" right after the finger leaves, while the wheel still spins
+  let at = await open();
+  await touch('touchStart', at.x, at.y);
+  for (let i = 1; i <= 4; i++) {
+    await touch('touchMove', at.x, at.y - i * at.rowHeight * 0.8);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', at.x);
+  await page.locator('.bp-confirm').click();
+  let seen = await drawn();
+  expect(seen.drawnRow).toBeGreaterThan(0);
+  expect(Number.isInteger(seen.drawnOffset), 'the wheel was still moving').toBe(false);
+  await expect(page.locator('output')).toHaveText(new RegExp(`^picked ${seen.drawnRow} `));
+
+  // a drag held still: no fling has been aimed, yet the row under the line is the answer
+  at = await open();
+  await touch('touchStart', at.x, at.y);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', at.x, at.y - (i * at.rowHeight * 3) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(500);
+  await page.locator('.bp-confirm').click();
+  seen = await drawn();
+  expect(seen.drawnRow).toBe(3);
+  await expect(page.locator('output')).toHaveText('picked 3 深圳');
+  await touch('touchEnd', at.x);
+  await cdp.detach();
+});
+
 test('sheets and the loading box', async ({ page }) => {
   await page.goto('/?harness=toolkit');
   await page.getByRole('button', { name: '打开操作' }).click();

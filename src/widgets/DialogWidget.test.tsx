@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
 import { Application } from '../utils/Application';
 import { DialogWidget } from './DialogWidget';
-import { picker } from './picker';
+import { SizeUtil } from '../utils/SizeUtil';
+import { picker, rowAt, wheelOffset } from './picker';
 
 let nav: NavigatorState;
 beforeEach(() => {
@@ -153,6 +154,41 @@ describe('wheel picker', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     expect(onConfirm).toHaveBeenCalledWith(0);
     expect(openAtConfirm).toBe(false);
+  });
+
+  it.each([
+    ['none', 0],
+    ['translateY(-80px)', -80],
+    ['translate3d(0px,-123.5px,0px)', -123.5],
+    ['translateY(12.25px)', 12.25],
+    ['translateY(NaNpx)', 0],
+  ])('reads the wheel offset of %s', (transform, offset) => {
+    expect(wheelOffset(transform)).toBe(offset);
+  });
+
+  it.each([
+    [0, 0],
+    [-39, 0],
+    [-41, 1],
+    [-130, 2], // mid-spin, nearer the third row
+    [-10_000, 6], // past the end while dragging
+    [25, 0], // pulled above the first row
+  ])('offset %d puts row %d under the centre line', (offset, row) => {
+    expect(rowAt(offset, 80, 7)).toBe(row);
+  });
+
+  it('follows the wheel as it moves and reports the row drawn at the centre when confirmed', () => {
+    const onConfirm = vi.fn();
+    const many = Array.from({ length: 10 }, (_, i) => ({ label: i, value: i }));
+    act(() => picker.showPicker(onConfirm, many, '数字'));
+    const wheel = document.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
+    const h = SizeUtil.getAxisY(80);
+    // a fling aimed at row 9 that is drawn, at this frame, over row 4
+    act(() => {
+      wheel.style.transform = `translateY(${-h * 4.2}px)`;
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(onConfirm).toHaveBeenCalledWith(4);
   });
 
   it('reports nothing on "取消", a tap above it or back; nothing for an empty wheel', async () => {

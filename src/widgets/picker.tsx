@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigatorEntry } from '../platform/navigator';
 import { Application } from '../utils/Application';
 import { SizeUtil } from '../utils/SizeUtil';
@@ -11,16 +11,51 @@ export interface PickerRow {
   value: unknown;
 }
 
+/** Vertical offset in px of a wheel's inline transform ("none", translateY or translate3d). */
+export function wheelOffset(transform: string): number {
+  const m = /translateY\(([^)]+?)px\)/.exec(transform) ?? /translate3d\([^,]+,\s*([^,]+?)px/.exec(transform);
+  const y = m ? Number(m[1]) : 0;
+  return Number.isFinite(y) ? y : 0;
+}
+
+/** The row under the centre line for a wheel offset; 0 is row 0 at the centre. */
+export function rowAt(offset: number, rowHeight: number, rows: number): number {
+  if (rows <= 0 || !(rowHeight > 0)) return 0;
+  return Math.min(rows - 1, Math.max(0, Math.round(-offset / rowHeight)));
+}
+
 export function BottomPicker({ title, pickerRows, onConfirm }: { title: string; pickerRows: PickerRow[]; onConfirm: (index: number) => void }): ReactNode {
   const entry = useNavigatorEntry();
   // The row under the centre line; kept without re-rendering.
   const selectedIndex = useRef(0);
+  const wheelBox = useRef<HTMLDivElement>(null);
+  const rowCount = pickerRows.length;
   const columns = [pickerRows.map((row, i) => ({ label: String(row.label ?? null), value: String(i) }))];
+
+  // The wheel tells its value only once a fling has been aimed (its landing row), so follow what it
+  // draws instead: every frame of a drag or a spin rewrites the wheel's transform.
+  const readWheel = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    const box = wheelBox.current;
+    const wheel = box?.querySelector<HTMLElement>('.adm-picker-view-column-wheel');
+    if (!box || !wheel) return;
+    const read = () => {
+      const row = wheel.querySelector<HTMLElement>('.adm-picker-view-column-item');
+      const h = row?.offsetHeight || parseFloat(getComputedStyle(box).getPropertyValue('--item-height'));
+      selectedIndex.current = rowAt(wheelOffset(wheel.style.transform), h, rowCount);
+    };
+    readWheel.current = read;
+    const observer = new MutationObserver(read);
+    observer.observe(wheel, { attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [rowCount]);
+
   const confirm = () => {
+    readWheel.current();
     const index = selectedIndex.current;
     entry.close();
     // An empty wheel designates no row.
-    if (pickerRows.length > 0) onConfirm(index);
+    if (rowCount > 0) onConfirm(index);
   };
   return (
     <div className="bp-barrier" onClick={() => entry.close()}>
@@ -34,15 +69,11 @@ export function BottomPicker({ title, pickerRows, onConfirm }: { title: string; 
             确定
           </button>
         </div>
-        <div className="bp-wheel" style={{ ['--item-height' as string]: `${SizeUtil.getAxisY(80)}px` }}>
+        <div className="bp-wheel" ref={wheelBox} style={{ ['--item-height' as string]: `${SizeUtil.getAxisY(80)}px` }}>
           <PickerView
             columns={columns}
-            defaultValue={pickerRows.length ? ['0'] : []}
+            defaultValue={rowCount ? ['0'] : []}
             mouseWheel
-            onChange={(v) => {
-              const i = Number(v[0]);
-              if (Number.isInteger(i)) selectedIndex.current = i;
-            }}
             style={{ height: '100%', ['--height' as string]: '100%' }}
           />
         </div>

@@ -5,7 +5,9 @@ import { DialogWidget } from '../../widgets/DialogWidget';
 import { PageShell } from '../../widgets/PageShell';
 import { picker } from '../../widgets/picker';
 
-const rows = ['北京', '上海', '广州', '深圳', '杭州', '成都', '武汉'].map((label, i) => ({ label, value: i }));
+const rows = ['北京', '上海', '广州', '深圳', '杭州', '成都', '武汉', '西安', '南京', '重庆', '天津', '苏州', '长沙', '郑州', '青岛', '沈阳', '大连', '厦门', '昆明', '合肥'].map(
+  (label, i) => ({ label, value: i }),
+);
 
 /** The shared dialogs, sheets and picker, opened one by one. */
 export default function ToolkitHarness(): ReactNode {
