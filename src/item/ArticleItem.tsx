@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, recordOf, textOf } from '../utils/records';
+import { countText, recordOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots, type ContentRecord } from './contentParts';

@@ -1,11 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { blockMember } from '../http/requests/members';
+import { operate } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, flagOf, intOf, recordOf, recordsOf, textOf } from '../utils/records';
+import { countText, flagOf, intOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { DialogWidget } from '../widgets/DialogWidget';
 import { Icon } from '../widgets/Icons';
@@ -61,7 +62,7 @@ export function MomentItem({
   const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);
 
   const changeLiked = (liked: boolean): boolean => {
-    void api.httpManager.netFetch('/operation/operation', {
+    void operate({
       type: 'LIKE',
       objectType: 'MOMENTS',
       objectId: textOf(moment.id),
@@ -76,7 +77,7 @@ export function MomentItem({
   const block = () =>
     DialogWidget.showAlert((close) => {
       close();
-      void api.httpManager.netFetch('/inspiration/blacklist', { id: authorId }).then((res) => {
+      void blockMember({ id: authorId }).then((res) => {
         if (!res?.result) return;
         ToastWidget.show(BLOCK_DONE);
         onBlocked?.(authorId);

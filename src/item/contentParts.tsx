@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
-import { identityBadgeSrc, recordOf, textListOf, textOf, type JsonRecord } from '../utils/records';
+import { identityBadgeSrc } from '../records/member';
+import { recordOf, textListOf, textOf, type JsonRecord } from '../records/readers';
 import './contentParts.css';
 
 /** One inspiration, advertorial or video as the service lists it; read key by key. */

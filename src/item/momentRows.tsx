@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../platform/videoPlayer';
 import { ColorStyles } from '../styles/ColorStyles';
 import { FnUtil, type VideoScaleData } from '../utils/FnUtil';
-import { jsonOf, numberOf, recordOf, textOf, type JsonRecord } from '../utils/records';
+import { jsonOf, numberOf, recordOf, textOf, type JsonRecord } from '../records/readers';
 import type { GalleryImageItem } from '../widgets/GalleryImageItem';
 import { Icon } from '../widgets/Icons';
 import { MaterialControls } from '../widgets/MaterialControls';

@@ -1,14 +1,10 @@
 import { api } from '../http/HttpManager';
+import { login, memberInfo, register, type LoginRequest } from '../http/requests/members';
+import type { MemberCounts, MemberInfo } from '../records/member';
+import { recordOf } from '../records/readers';
 import { LocalStorage } from '../utils/LocalStorage';
 import { ResultData, payloadOf } from '../utils/ResultData';
 import { Observable } from '../utils/Observable';
-
-export interface LoginRequest {
-  loginName: string;
-  loginPwd: string;
-}
-
-export type MemberInfo = Record<string, unknown>;
 
 function text(v: unknown): string | undefined {
   if (v == null) return undefined;
@@ -36,7 +32,7 @@ export class UserDao extends Observable {
   authenticationDetail: Record<string, unknown> | undefined;
 
   setUserInfo(info: MemberInfo): void {
-    const detail = (info.detail && typeof info.detail === 'object' ? info.detail : {}) as Record<string, unknown>;
+    const detail = recordOf<MemberCounts>(info.detail);
     this.id = text(info.id);
     this.nickName = text(info.nickName);
     this.head = text(info.head);
@@ -56,7 +52,7 @@ export class UserDao extends Observable {
   async initUserInfo(): Promise<ResultData | undefined> {
     const token = await LocalStorage.get('token');
     if (!token) return new ResultData(undefined, false);
-    const res = await api.httpManager.netFetch('/member/info');
+    const res = await memberInfo();
     if (!res) return undefined;
     const info = payloadOf<MemberInfo>(res);
     if (res.result && info && typeof info === 'object') this.setUserInfo(info);
@@ -65,7 +61,7 @@ export class UserDao extends Observable {
 
   async login(request: LoginRequest): Promise<ResultData | undefined> {
     api.httpManager.clearAuthorization();
-    const res = await api.httpManager.netFetch('/member/auth/login', { ...request });
+    const res = await login(request);
     if (!res) return undefined;
     let refreshed: ResultData | undefined;
     if (res.result) {
@@ -79,7 +75,7 @@ export class UserDao extends Observable {
 
   async register(mobile: string, password: string, code: string, identity: string): Promise<ResultData | undefined> {
     console.log('------ 调用用户注册 ------');
-    const res = await api.httpManager.netFetch('/member/auth/register', {
+    const res = await register({
       loginName: mobile,
       loginPwd: password,
       mobile,

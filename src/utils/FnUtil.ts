@@ -1,4 +1,4 @@
-import { api } from '../http/HttpManager';
+import { uploadFile } from '../http/requests/upload';
 import { payloadOf } from './ResultData';
 import { settings } from './settings';
 
@@ -75,10 +75,8 @@ export const FnUtil = {
   async uploadFile(item: UploadItem): Promise<string | undefined> {
     const blob =
       item.resource instanceof Blob ? item.resource : new Blob([item.resource as BlobPart], { type: 'application/octet-stream' });
-    const form = new FormData();
-    form.append('file', new File([blob], item.name, { type: 'application/octet-stream' }), item.name);
-    form.append('folder', 'head');
-    const res = await api.httpManager.netFetch('/util/file/upload', form, { restful: false });
+    const file = new File([blob], item.name, { type: 'application/octet-stream' });
+    const res = await uploadFile({ file, folder: 'head' });
     const path = payloadOf<unknown>(res);
     return typeof path === 'string' ? path : undefined;
   },

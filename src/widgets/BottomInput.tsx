@@ -1,24 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { addComment, type CommentRequest } from '../http/requests/comments';
 import { dropFocus } from '../platform/keyboard';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { payloadOf } from '../utils/ResultData';
-import { recordOf, textOf } from '../utils/records';
+import { recordOf, textOf } from '../records/readers';
 import type { CommentRecord } from './CommentItem';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './BottomInput.css';
-
-/** The body of "/comment/add", keys in the order the service expects. */
-export interface CommentRequest {
-  objectId: string;
-  objectType: string;
-  /** The parent comment's id, or "0" for a comment on the object itself. */
-  pid: string;
-  /** The answered comment's author, "" when nobody in particular is answered. */
-  toMemberId: string;
-  content: string;
-}
 
 export const POSTED_TOAST = '发布评论成功';
 export const EMPTY_TOAST = '评论不能为空';
@@ -59,7 +48,7 @@ export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: Bott
       toMemberId: targetAuthor ? textOf(targetAuthor.id) : '',
       content,
     };
-    const outcome = await submit(posting, () => api.httpManager.netFetch('/comment/add', { ...request }));
+    const outcome = await submit(posting, () => addComment(request));
     // refused: the manager showed why; the text stays for another try
     if (outcome.status !== 'ok') return;
     ToastWidget.show(POSTED_TOAST);

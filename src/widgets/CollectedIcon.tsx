@@ -1,27 +1,24 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { addCollectionRecord, deleteCollectionRecord } from '../http/requests/collectionRecords';
+import { listOwnFolders, type FolderKind } from '../http/requests/favorites';
 import { useNavigatorEntry } from '../platform/navigator';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { Application } from '../utils/Application';
 import { useReachEnd, usePager, type Pager } from '../utils/paging';
-import { textOf } from '../utils/records';
+import { textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { Icon } from './Icons';
 import { ToastWidget } from './ToastWidget';
-import { folderLoader, type FavoriteFolder } from './UserCollections';
+import { FOLDER_LIMIT, folderLoader, type FavoriteFolder } from './UserCollections';
 import './CollectedIcon.css';
 
 export type CollectKind = 'inspirations' | 'articles' | 'videos';
 
 export const CHOOSE_FIRST_TOAST = '请先选择收藏夹';
 
-const CHOOSER_PATHS: Record<CollectKind, string> = {
-  inspirations: '/favorite/inspirationList',
-  articles: '/favorite/advertorialList',
-  videos: '/favorite/videoList',
-};
+const CHOOSER_KINDS: Record<CollectKind, FolderKind> = { inspirations: 'inspiration', articles: 'articles', videos: 'videos' };
 
 /**
  * The chooser of the user's folders of one kind, as a full-height sheet. "确定" hands the
@@ -35,7 +32,7 @@ export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSele
   const busy = useRef(false);
   const [, setVersion] = useState(0);
   const pager = usePager<FavoriteFolder>(async (current) => {
-    const page = await folderLoader(() => pagerRef.current, CHOOSER_PATHS[kind])(current);
+    const page = await folderLoader(() => pagerRef.current, (n) => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT, current: n }))(current);
     page?.rows.forEach((f) => {
       f.selected = false;
     });
@@ -130,7 +127,7 @@ export function CollectedIcon({ id, mode, kind, collected, onChanged, color }: C
 
   const changeCollected = async (collectionId?: string): Promise<void> => {
     const nav = Application.navigatorState;
-    if (collectionId === undefined && !collected) {
+    if (!collected && collectionId === undefined) {
       const { id: entryId, promise } = nav.pushEntry(
         <CollectionsPopup kind={kind} onSelect={(folderId) => changeCollected(folderId)} />,
         { kind: 'modal', transition: 'sheet', label: '选择收藏夹' },
@@ -139,8 +136,8 @@ export function CollectedIcon({ id, mode, kind, collected, onChanged, color }: C
       await promise;
       return;
     }
-    if (!collected) {
-      const res = await api.httpManager.netFetch('/collectionRecords/add', { favoriteId: collectionId, inspirationId: id });
+    if (!collected && collectionId !== undefined) {
+      const res = await addCollectionRecord({ favoriteId: collectionId, inspirationId: id });
       if (!res) return; // sign-in expired: every screen is gone already
       if (!res.result) return; // the toast told it; the chooser stays open with the choice
       if (chooser.current !== undefined) nav.remove(chooser.current);
@@ -149,7 +146,7 @@ export function CollectedIcon({ id, mode, kind, collected, onChanged, color }: C
       return;
     }
     onChanged();
-    void api.httpManager.netFetch('/collectionRecords/delete', { id }).then((res) => {
+    void deleteCollectionRecord({ id }).then((res) => {
       if (res && !res.result) onChanged(); // still collected on the service: show it again
     });
   };

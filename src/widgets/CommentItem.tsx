@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { deleteComment as sendDelete } from '../http/requests/comments';
+import { operate, type OperationRequest } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import { useUserDao } from '../provider/context';
 import { ColorStyles } from '../styles/ColorStyles';
@@ -7,7 +8,7 @@ import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
-import { flagOf, intOf, recordOf, recordsOf, textOf, type JsonRecord } from '../utils/records';
+import { flagOf, intOf, recordOf, recordsOf, textOf, type JsonRecord } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { openReplySheet } from './CommentItemDetail';
 import { Icon } from './Icons';
@@ -17,14 +18,6 @@ import './CommentItem.css';
 
 /** One comment or reply as the service sends it; read key by key, changed in place. */
 export type CommentRecord = JsonRecord;
-
-/** The body of "/operation/operation", keys in the order the service expects. */
-export interface OperationRequest {
-  type: 'LIKE';
-  objectType: string;
-  objectId: string;
-  whether: boolean;
-}
 
 export const DELETED_TOAST = '删除评论成功';
 const REPLIES_SHOWN = 3;
@@ -84,7 +77,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   const changeLiked = async (liked: boolean): Promise<boolean> => {
     const was = isLikedComment(comment);
     const body: OperationRequest = { type: 'LIKE', objectType: `COMMENT_${textOf(comment.objectType)}`, objectId: textOf(comment.id), whether: !was };
-    void api.httpManager.netFetch('/operation/operation', { ...body });
+    void operate(body);
     const op = comment.myOperation && typeof comment.myOperation === 'object' && !Array.isArray(comment.myOperation) ? (comment.myOperation as JsonRecord) : (comment.myOperation = {});
     op.like = !was;
     comment.likeNumber = Math.max(0, intOf(comment.likeNumber) + (was ? -1 : 1));
@@ -92,7 +85,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   };
 
   const deleteComment = async (target: CommentRecord) => {
-    const outcome = await submit(deleting, () => api.httpManager.netFetch('/comment/delete', { id: textOf(target.id) }));
+    const outcome = await submit(deleting, () => sendDelete({ id: textOf(target.id) }));
     if (outcome.status !== 'ok') return;
     ToastWidget.show(DELETED_TOAST);
     onDelete?.(target);

@@ -1,24 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { listComments, type CommentQuery } from '../http/requests/comments';
 import { Observable } from '../utils/Observable';
 import { atEnd, readRowsPage, usePager, useReachEnd, type Pager } from '../utils/paging';
-import { intOf, textOf } from '../utils/records';
+import { intOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { BottomInput } from './BottomInput';
 import { CommentItem, type CommentRecord } from './CommentItem';
 import { DialogWidget } from './DialogWidget';
 import { LoadingMore } from './LoadingMore';
 import './CommentItemDetail.css';
-
-/** The body of "/comment/auth/list", keys in the order the service expects. */
-export interface CommentQuery {
-  objectId: string;
-  objectType: string;
-  /** 0 for the comments on the object, a comment's id for its replies. */
-  pid: number | string;
-  current?: number;
-  limit?: number;
-}
 
 /** The number in the sheet's title, shared by the title bar and the sheet's body. */
 export class ReplyCount extends Observable {
@@ -69,7 +59,7 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
       pid: textOf(comment.id),
       current,
     };
-    const page = readRowsPage<CommentRecord>(await api.httpManager.netFetch('/comment/auth/list', { ...query }));
+    const page = readRowsPage<CommentRecord>(await listComments(query));
     if (!page) return undefined;
     const shown = new Set([...addedRef.current, ...(pagerRef.current?.rows ?? [])].map((r) => textOf(r.id)).filter(Boolean));
     const fresh: CommentRecord[] = [];

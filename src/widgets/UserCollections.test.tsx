@@ -1,12 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
+import { listOwnFolders } from '../http/requests/favorites';
 import { okAnswer } from '../test/fakeTransport';
 import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
 import { ToastWidget } from './ToastWidget';
-import { folderLoader, UserCollections, type FavoriteFolder } from './UserCollections';
+import { FOLDER_LIMIT, folderLoader, UserCollections, type FavoriteFolder } from './UserCollections';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
 const folder = (id: string, over: Record<string, unknown> = {}) => ({
@@ -86,7 +87,7 @@ describe('folder pages', () => {
   ])('with more than 50 folders, %s: no folder twice, and the list ends', async (_label, answer, held) => {
     const pager = new Pager<FavoriteFolder>(async () => undefined);
     fakeService({ '/favorite/inspirationList': (body) => answer(Number(body.current)) });
-    pager.setLoader(folderLoader(() => pager, '/favorite/inspirationList'));
+    pager.setLoader(folderLoader(() => pager, (current) => listOwnFolders('inspiration', { limit: FOLDER_LIMIT, current })));
     await pager.loadMore();
     expect(pager.hasMore).toBe(true);
     await pager.loadMore();

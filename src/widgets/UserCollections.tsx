@@ -1,12 +1,13 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { api } from '../http/HttpManager';
+import { addFolder, listMemberFolders, listOwnFolders, type FolderKind } from '../http/requests/favorites';
+import type { Answer } from '../http/requests/post';
 import { dropFocus } from '../platform/keyboard';
 import { useNavigatorEntry } from '../platform/navigator';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager, type PageLoader, type Pager } from '../utils/paging';
-import { recordsOf, textOf, type JsonRecord } from '../utils/records';
+import { recordsOf, textOf, type JsonRecord } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from './CachedImage';
 import { DialogWidget } from './DialogWidget';
@@ -19,14 +20,10 @@ import './UserCollections.css';
 /** One collection folder as the folder lists send it; read key by key. */
 export type FavoriteFolder = JsonRecord;
 
-export type CollectionsKind = 'inspiration' | 'articles' | 'videos';
+export type CollectionsKind = FolderKind;
 
-/** Per folder kind: the own list, another user's list, and `typeId` for "/favorite/add". */
-export const FOLDER_KINDS: Record<CollectionsKind, { url: string; userUrl: string; id: string }> = {
-  inspiration: { url: '/favorite/inspirationList', userUrl: '/favorite/otherInspirationList', id: '1' },
-  articles: { url: '/favorite/advertorialList', userUrl: '/favorite/otherAdvertorialList', id: '2' },
-  videos: { url: '/favorite/videoList', userUrl: '/favorite/otherVideoList', id: '3' },
-};
+/** `typeId` of a new folder of each kind. */
+const FOLDER_TYPE_IDS: Record<CollectionsKind, '1' | '2' | '3'> = { inspiration: '1', articles: '2', videos: '3' };
 
 export const FOLDER_LIMIT = 50;
 export const CREATE_DELAY_MS = 400;
@@ -36,9 +33,9 @@ export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
  * Pages of folders. Folders already held are never appended again, and a page that brings
  * nothing new ends the list, so a service that ignores `current` cannot loop or duplicate.
  */
-export function folderLoader(pager: () => Pager<FavoriteFolder> | undefined, path: string, extra: JsonRecord = {}): PageLoader<FavoriteFolder> {
+export function folderLoader(pager: () => Pager<FavoriteFolder> | undefined, ask: (current: number) => Answer): PageLoader<FavoriteFolder> {
   return async (current) => {
-    const res = await api.httpManager.netFetch(path, { limit: FOLDER_LIMIT, ...extra, current });
+    const res = await ask(current);
     const page = readRowsPage<FavoriteFolder>(res);
     if (!page) return undefined;
     const held = pager()?.rows ?? [];
@@ -139,13 +136,16 @@ function CollectionForm({
  * once per tab and keep it mounted: the folders are asked for once.
  */
 export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boolean; kind: CollectionsKind }): ReactNode {
-  const row = FOLDER_KINDS[kind];
   const pagerRef = useRef<Pager<FavoriteFolder>>(undefined);
   const pending = useRef('');
   const creating = useSubmitLock();
   const footer = useRef<HTMLDivElement>(null);
   const pager = usePager<FavoriteFolder>(
-    folderLoader(() => pagerRef.current, isMine ? row.url : row.userUrl, isMine ? {} : { memberId: id ?? '' }),
+    folderLoader(() => pagerRef.current, (current) =>
+      isMine
+        ? listOwnFolders(kind, { limit: FOLDER_LIMIT, current })
+        : listMemberFolders(kind, { limit: FOLDER_LIMIT, memberId: id ?? '', current }),
+    ),
   );
   pagerRef.current = pager;
   useInView(footer, () => {
@@ -166,7 +166,7 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
     dropFocus();
     close();
     setTimeout(async () => {
-      const outcome = await submit(creating, () => api.httpManager.netFetch('/favorite/add', { favoriteName: name, typeId: row.id }));
+      const outcome = await submit(creating, () => addFolder({ favoriteName: name, typeId: FOLDER_TYPE_IDS[kind] }));
       if (outcome.status === 'ok') resetList();
     }, CREATE_DELAY_MS);
   };

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api } from '../http/HttpManager';
+import { listMemberMoments } from '../http/requests/moments';
 import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from '../item/momentRows';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager } from '../utils/paging';
-import { textOf } from '../utils/records';
+import { textOf } from '../records/readers';
 import { Icon } from './Icons';
 import { LoadingMore } from './LoadingMore';
 import './UserMoments.css';
@@ -74,7 +74,7 @@ export function UserMoments({ id }: { id: string }): ReactNode {
   const alive = useRef(true);
   const load = useCallback(
     async (current: number) => {
-      const res = await api.httpManager.netFetch('/moments/auth/list', { memberId: id, current, limit: 50 });
+      const res = await listMemberMoments({ memberId: id, current, limit: 50 });
       const page = readRowsPage(res);
       if (!page || !alive.current) return undefined;
       return { rows: prepareMoments(page.rows, players, { timeline: true }), more: false };

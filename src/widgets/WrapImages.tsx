@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { textListOf } from '../utils/records';
+import { textListOf } from '../records/readers';
 import { GalleryImageItem } from './GalleryImageItem';
 import { PictureGrid } from './PictureGrid';
 

@@ -1,4 +1,4 @@
-import { api } from '../http/HttpManager';
+import { follow as followMember, unFollow } from '../http/requests/follows';
 
 interface Chain {
   tail: Promise<void>;
@@ -17,7 +17,7 @@ export function sendFollow(memberId: string, follow: boolean): Promise<void> {
   const mine = chain;
   const tail = chain.tail.then(async () => {
     if (mine.dead) return;
-    const res = await api.httpManager.netFetch(follow ? '/follow/follow' : '/follow/unFollow', { toMemberId: memberId });
+    const res = await (follow ? followMember : unFollow)({ toMemberId: memberId });
     if (!res) mine.dead = true;
   });
   chain.tail = tail;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { AppBarStyles } from '../../styles/AppBarStyles';
 import { TextStyles } from '../../styles/TextStyles';
-import { textOf } from '../../utils/records';
+import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { folderTitle, useFolderRecords } from './useFolderRecords';

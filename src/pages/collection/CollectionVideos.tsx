@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { VideoItem } from '../../item/VideoItem';
 import { AppBarStyles } from '../../styles/AppBarStyles';
-import { textOf } from '../../utils/records';
+import { textOf } from '../../records/readers';
 import { FolderFooter } from './CollectionArticles';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
 import '../../widgets/PageShell.css';

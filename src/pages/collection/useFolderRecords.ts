@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { api } from '../../http/HttpManager';
+import { listCollectionRecords } from '../../http/requests/collectionRecords';
 import { readRowsPage } from '../../utils/paging';
-import { recordOf, type JsonRecord } from '../../utils/records';
+import { recordOf, type JsonRecord } from '../../records/readers';
 
 /** Most records a folder page shows; it asks once and does not page. */
 export const FOLDER_LIMIT = 100;
@@ -14,9 +14,7 @@ export function useFolderRecords(id: string, memberId?: string): { list: JsonRec
   const [state, setState] = useState<{ list: JsonRecord[]; loaded: boolean }>({ list: [], loaded: false });
   useEffect(() => {
     let live = true;
-    const body: Record<string, unknown> = { limit: FOLDER_LIMIT, favoriteId: id };
-    if (memberId) body.memberId = memberId;
-    void api.httpManager.netFetch('/collectionRecords/list', body).then((res) => {
+    void listCollectionRecords({ limit: FOLDER_LIMIT, favoriteId: id, memberId }).then((res) => {
       const page = readRowsPage(res);
       if (!live || !page) return;
       // a record without its content has nothing to show

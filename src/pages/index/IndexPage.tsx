@@ -5,7 +5,7 @@ import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { recordOf, textOf } from '../../utils/records';
+import { recordOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon } from '../../widgets/CollectedIcon';

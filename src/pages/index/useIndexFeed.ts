@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { api } from '../../http/HttpManager';
+import { listCategoryChips, type ClassifyKind } from '../../http/requests/classify';
+import { listFeed } from '../../http/requests/content';
+import { listOwnFolders } from '../../http/requests/favorites';
 import type { ContentRecord } from '../../item/contentParts';
 import { readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { textOf, type JsonRecord } from '../../utils/records';
+import { textOf, type JsonRecord } from '../../records/readers';
 
 /** One category chip; the first chip, "精选", stands for all categories. */
 export interface ClassifyRecord extends JsonRecord {
@@ -13,9 +15,9 @@ export interface ClassifyRecord extends JsonRecord {
 export const ALL_CHIP: ClassifyRecord = { id: '', classifyName: '精选' };
 export const FEED_PAGE = 20;
 
-/** Appends the rows of a category endpoint ({limit: 20}) to the chips; nothing on failure. */
-export async function loadChips(path: string): Promise<ClassifyRecord[] | undefined> {
-  const page = readRowsPage(await api.httpManager.netFetch(path, { limit: 20 }));
+/** The category chips of one kind (the first 20); nothing on failure. */
+export async function loadChips(kind: ClassifyKind): Promise<ClassifyRecord[] | undefined> {
+  const page = readRowsPage(await listCategoryChips(kind, { limit: 20 }));
   return page?.rows.map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }));
 }
 
@@ -45,7 +47,7 @@ export function useIndexFeed(): IndexFeed {
 
   const pager = usePager<ContentRecord>(
     async (current) => {
-      const res = await api.httpManager.netFetch('/inspiration/EsList', {
+      const res = await listFeed({
         typeId: 1,
         classifyId: classifyId.current,
         current,
@@ -60,11 +62,11 @@ export function useIndexFeed(): IndexFeed {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void loadChips('/classify/inspirationList').then((rows) => {
+    void loadChips('inspiration').then((rows) => {
       if (rows) setTabs((t) => [...t, ...rows]);
     });
     void pager.loadMore();
-    void api.httpManager.netFetch('/favorite/inspirationList', { limit: 100 }).then((res) => {
+    void listOwnFolders('inspiration', { limit: 100 }).then((res) => {
       const page = readRowsPage(res);
       if (!page) return;
       for (const f of page.rows) f.label = f.favoriteName;

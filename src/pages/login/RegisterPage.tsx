@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import { listIdentities, sendSmsCode } from '../../http/requests/account';
 import { dropFocus } from '../../platform/keyboard';
 import { useOptionalEntry } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
@@ -43,7 +43,7 @@ export function RegisterPage(): ReactNode {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const res = await api.httpManager.netFetch('/identity/auth/list');
+      const res = await listIdentities();
       const page = payloadOf<{ rows?: unknown }>(res);
       if (alive && page && typeof page === 'object') identities.current = fileIdentities(page.rows);
     })();
@@ -89,7 +89,7 @@ export function RegisterPage(): ReactNode {
       ToastWidget.show('手机号格式不正确');
       return;
     }
-    const outcome = await submit(sending, () => api.httpManager.netFetch('/util/code/getSmsCodeByAliyun', { mobile }, { restful: false }));
+    const outcome = await submit(sending, () => sendSmsCode({ mobile }));
     if (outcome.status !== 'ok') return;
     dropFocus();
     ToastWidget.show('验证码已发送');

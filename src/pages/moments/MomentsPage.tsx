@@ -1,12 +1,12 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import { listMoments } from '../../http/requests/moments';
 import { MomentItem } from '../../item/MomentItem';
 import { MomentPlayers, prepareMoments, type MomentRow } from '../../item/momentRows';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
-import { recordOf, textOf } from '../../utils/records';
+import { recordOf, textOf } from '../../records/readers';
 import { AppBar } from '../../widgets/AppBar';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { LoadingMore } from '../../widgets/LoadingMore';
@@ -45,7 +45,7 @@ export function MomentsPage(): ReactNode {
   const load = useCallback(
     async (current: number) => {
       const gen = generation.current;
-      const res = await api.httpManager.netFetch('/moments/auth/list', { current });
+      const res = await listMoments({ current });
       const page = readRowsPage(res);
       if (!page || gen !== generation.current || !alive.current) return undefined;
       const rows = prepareMoments(page.rows, players, { seen: seen.current });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import { searchContent, searchMembers } from '../../http/requests/search';
 import { dropFocus } from '../../platform/keyboard';
 import { TextStyles } from '../../styles/TextStyles';
 import { Pager, readRowsPage } from '../../utils/paging';
@@ -13,22 +13,26 @@ import './IndexSearch.css';
 export interface SearchTab {
   label: string;
   /** Sent as typeId: 1 inspiration, 2 advertorial, 3 video, 4 author. */
-  typeId: number;
-  path: string;
+  typeId: 1 | 2 | 3 | 4;
 }
 
 export const SEARCH_TABS: readonly SearchTab[] = [
-  { label: '灵感', typeId: 1, path: '/inspiration/list' },
-  { label: '软文', typeId: 2, path: '/inspiration/list' },
-  { label: '视频', typeId: 3, path: '/inspiration/list' },
-  { label: '作者', typeId: 4, path: '/member/list' },
+  { label: '灵感', typeId: 1 },
+  { label: '软文', typeId: 2 },
+  { label: '视频', typeId: 3 },
+  { label: '作者', typeId: 4 },
 ];
+
+/** One page of a tab's results: authors for the last tab, content for the others. */
+function searchTab(typeId: SearchTab['typeId'], current: number, condition: string) {
+  return typeId === 4 ? searchMembers({ typeId, current, condition }) : searchContent({ typeId, current, condition });
+}
 
 /** One pager per tab; every page asks for the text of the search that reset it. */
 function makePagers(searched: { current: string }): Pager<SearchRow>[] {
   return SEARCH_TABS.map((tab) => {
     const pager: Pager<SearchRow> = new Pager(async (current) => {
-      const res = await api.httpManager.netFetch(tab.path, { typeId: tab.typeId, current, condition: searched.current });
+      const res = await searchTab(tab.typeId, current, searched.current);
       const page = readRowsPage<SearchRow>(res);
       if (!page) return undefined;
       // An empty page ends the list even if `total` promises more.

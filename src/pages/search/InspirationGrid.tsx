@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode, type RefObject } from 'react';
 import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { textOf, type JsonRecord } from '../../utils/records';
+import { textOf, type JsonRecord } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import './InspirationGrid.css';
 

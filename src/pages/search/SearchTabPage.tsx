@@ -3,7 +3,7 @@ import { ArticleItem } from '../../item/ArticleItem';
 import { VideoItem } from '../../item/VideoItem';
 import { TextStyles } from '../../styles/TextStyles';
 import { atEnd, inView, useReachEnd, type Pager } from '../../utils/paging';
-import { textOf } from '../../utils/records';
+import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { UserHead } from '../../widgets/UserHead';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import type { ClassifyKind } from '../../http/requests/classify';
+import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
 import type { ContentRecord } from '../../item/contentParts';
 import { VideoItem } from '../../item/VideoItem';
@@ -15,7 +16,7 @@ export const TEXT_PAGE = 10;
 
 export interface TextListKind {
   name: string;
-  classifyPath: string;
+  classifyKind: ClassifyKind;
   typeId: 2 | 3;
   /** Whether more rows are expected after an answer. */
   more(held: number, rows: number, total: number): boolean;
@@ -25,7 +26,7 @@ export interface TextListKind {
 
 export const ARTICLES: TextListKind = {
   name: '软文',
-  classifyPath: '/classify/advertorialList',
+  classifyKind: 'article',
   typeId: 2,
   more: (held, rows, total) => held + rows < total,
   tabsFirst: false,
@@ -34,7 +35,7 @@ export const ARTICLES: TextListKind = {
 
 export const VIDEOS: TextListKind = {
   name: '视频',
-  classifyPath: '/classify/videoList',
+  classifyKind: 'video',
   typeId: 3,
   more: (_held, rows) => rows === TEXT_PAGE,
   tabsFirst: true,
@@ -57,7 +58,7 @@ export function useTextList(kind: TextListKind): {
   const pagerRef = useRef<Pager<ContentRecord>>(undefined);
   const pager = usePager<ContentRecord>(
     async (current) => {
-      const res = await api.httpManager.netFetch('/inspiration/list', {
+      const res = await listContent({
         typeId: kind.typeId,
         limit: TEXT_PAGE,
         current,
@@ -75,7 +76,7 @@ export function useTextList(kind: TextListKind): {
     if (opened.current) return;
     opened.current = true;
     const chips = () =>
-      void loadChips(kind.classifyPath).then((rows) => {
+      void loadChips(kind.classifyKind).then((rows) => {
         if (rows) setTabs((t) => [...t, ...rows]);
       });
     if (kind.tabsFirst) chips();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import { listComments } from '../../http/requests/comments';
 import { rootDaos } from '../../provider/root';
 import { readRowsPage, usePager, useReachEnd, type PageResult, type Pager } from '../../utils/paging';
 import { SizeUtil } from '../../utils/SizeUtil';
@@ -19,7 +19,7 @@ function Comments(): ReactNode {
   const footer = useRef<HTMLDivElement>(null);
   const [added, setAdded] = useState<CommentRecord[]>([]);
   const pager: Pager<CommentRecord> = usePager<CommentRecord>(async (current): Promise<PageResult<CommentRecord> | undefined> => {
-    const page = readRowsPage<CommentRecord>(await api.httpManager.netFetch('/comment/auth/list', { ...OBJECT, pid: 0, current }));
+    const page = readRowsPage<CommentRecord>(await listComments({ ...OBJECT, pid: 0, current }));
     return page && { rows: page.rows, more: page.rows.length > 0 && page.rows.length + pager.rows.length < page.total };
   });
   useReachEnd(scroller, () => void pager.loadMore(), footer);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { api } from '../../http/HttpManager';
+import { searchMembers } from '../../http/requests/search';
 import { rootDaos } from '../../provider/root';
 import { readRowsPage } from '../../utils/paging';
 import { SizeUtil } from '../../utils/SizeUtil';
@@ -15,8 +15,8 @@ export default function UsersHarness(): ReactNode {
   useEffect(() => {
     void (async () => {
       if (!(await rootDaos.userDao.initUserInfo())) return;
-      const page = readRowsPage(await api.httpManager.netFetch('/member/list', { condition: '', current: 1, limit: 6 }));
-      if (page) setUsers(page.rows);
+      const page = readRowsPage(await searchMembers({ typeId: 4, current: 1, condition: '' }));
+      if (page) setUsers(page.rows.slice(0, 6));
     })();
   }, []);
   return (

@@ -3,14 +3,18 @@
 
 export type JsonRecord = Record<string, unknown>;
 
-/** A map, or an empty one for anything else (null, a list, a text). */
-export function recordOf(v: unknown): JsonRecord {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
+/**
+ * A map, or an empty one for anything else (null, a list, a text). `T` names the keys a
+ * caller may read; its keys are all optional and their values unknown, so the empty map
+ * fits it and every value still goes through a reader below.
+ */
+export function recordOf<T extends object = JsonRecord>(v: unknown): T {
+  return (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T;
 }
 
 /** A list of maps; other entries are left out. */
-export function recordsOf(v: unknown): JsonRecord[] {
-  return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as JsonRecord[]) : [];
+export function recordsOf<T extends object = JsonRecord>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }
 
 /** Text of a text or a number; "" for anything else. */
@@ -62,13 +66,4 @@ export function textListOf(v: unknown): string[] {
 /** A count as shown on cards: the integer in decimal, "0" when it is missing. */
 export function countText(v: unknown): string {
   return String(intOf(v, 0));
-}
-
-/**
- * The badge picture of an identity id. Only ids of digits get one, so a service value can
- * never steer the picture path.
- */
-export function identityBadgeSrc(id: unknown): string | undefined {
-  const text = textOf(id);
-  return /^\d{1,6}$/.test(text) ? `/assets/icons/identity-${text}.png` : undefined;
 }
