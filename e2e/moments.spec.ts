@@ -142,6 +142,41 @@ test.describe('moments feed', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('a video scrolled far away and back resumes where it was, paused or playing', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    const id = await cards(page).filter({ has: page.locator('.moment-item-video') }).first().getAttribute('data-id');
+    const card = page.locator(`.moment-item[data-id="${id}"]`);
+    const video = card.locator('video');
+    const scroller = page.locator('.moments-scroll');
+    const state = () => video.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
+    const awayAndBack = async () => {
+      await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight * 5 }));
+      await expect(video).toHaveCount(0); // freed while far from the screen
+      await card.scrollIntoViewIfNeeded();
+      await expect(video).toHaveCount(1);
+    };
+
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: '播放' }).tap();
+    await expect.poll(async () => (await state()).time).toBeGreaterThan(1.5);
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    const left = await state();
+    await awayAndBack();
+    await expect.poll(async () => (await state()).time).toBeCloseTo(left.time, 1);
+    expect((await state()).paused).toBe(true);
+    await expect(card.getByRole('button', { name: '播放' })).toBeVisible();
+
+    // playing when it went away: it plays on from there
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    const before = (await state()).time;
+    await awayAndBack();
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    expect((await state()).time).toBeGreaterThanOrEqual(before);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('liking changes the count at once and posts the like', async ({ page }) => {
     const watch = watchConsole(page);
     const bodies = watchBodies(page, '/operation/operation');

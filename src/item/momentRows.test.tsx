@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMediaElements } from '../test/media';
+import { fakeMediaElements, metadata } from '../test/media';
 import { datePartsOf, MomentPlayers, prepareMoment, prepareMoments, videoScaleDataOf, type MomentRow } from './momentRows';
 
 beforeEach(() => {
@@ -194,5 +194,40 @@ describe('the players of a list', () => {
     expect(row!.player!.isReleased).toBe(false);
     expect(players.liveCount).toBe(0);
     expect(document.querySelectorAll('video')).toHaveLength(0);
+  });
+
+  it.each([
+    ['paused', false, false, false],
+    ['playing', true, false, true],
+    ['playing, while another started meanwhile', true, true, false],
+  ])('a video %s when its view went away comes back at its position', async (_name, wasPlaying, otherStarts, playsAgain) => {
+    const players = new MomentPlayers();
+    const [row, other] = videoRows(players, 2);
+    const view = render(<div>{row!.playerView}</div>);
+    const first = row!.player!;
+    metadata(first.element!, 8);
+    await first.play();
+    first.element!.currentTime = 4.5;
+    first.element!.dispatchEvent(new Event('timeupdate'));
+    if (!wasPlaying) first.pause();
+    act(() => view.unmount());
+    expect(first.isReleased).toBe(true);
+
+    if (otherStarts) {
+      void other!.player!.initialize();
+      await other!.player!.play();
+    }
+    const back = render(<div>{row!.playerView}</div>);
+    const fresh = row!.player!;
+    expect(fresh).not.toBe(first);
+    expect(fresh.value.position).toBe(4.5); // shown before the video has loaded again
+    await act(async () => {
+      metadata(fresh.element!, 8);
+      await fresh.initialize();
+    });
+    expect(fresh.element!.currentTime).toBe(4.5);
+    expect(fresh.value.isPlaying).toBe(playsAgain);
+    if (otherStarts) expect(other!.player!.value.isPlaying).toBe(true);
+    back.unmount();
   });
 });

@@ -62,6 +62,8 @@ interface Owned {
   unsubscribe: () => void;
   /** Views that show the row's video now (the list's card, a detail page). */
   viewers: Set<object>;
+  /** Where the video stood when its element was freed; restored when a view comes back. */
+  resume?: { position: number; playing: boolean };
 }
 
 /**
@@ -125,6 +127,12 @@ export class MomentPlayers {
     const entry = this.owned.get(row);
     if (!entry) return undefined;
     entry.viewers.add(viewer);
+    const resume = entry.resume;
+    if (resume) {
+      entry.resume = undefined;
+      // it plays on only if nothing else started meanwhile: one video plays at a time
+      entry.player.resumeFrom(resume.position, resume.playing && !this.playing);
+    }
     return entry.player;
   }
 
@@ -132,7 +140,10 @@ export class MomentPlayers {
   hide(row: MomentRow, viewer: object): void {
     const entry = this.owned.get(row);
     if (!entry || !entry.viewers.delete(viewer) || entry.viewers.size > 0) return;
-    // a fresh player with no element yet stands in; it loads again when a view comes back
+    // a fresh player with no element yet stands in; it loads again when a view comes back,
+    // from where this one stood
+    const { position, isPlaying } = entry.player.value;
+    entry.resume = { position, playing: isPlaying };
     entry.unsubscribe();
     entry.player.release();
     if (this.playing === row) this.playing = undefined;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMediaElements } from '../test/media';
+import { fakeMediaElements, metadata } from '../test/media';
 import { NavigatorHost } from './navigator';
 import { Application } from '../utils/Application';
 import { formatDuration, PlayerViewContext, usePlayerView, VideoPlayerController, VideoPlayerView, VideoProgressBar, type VideoPlayer, type VideoPlayerValue } from './videoPlayer';
@@ -10,10 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function metadata(v: HTMLVideoElement, duration: number) {
-  Object.defineProperty(v, 'duration', { value: duration, configurable: true });
-  v.dispatchEvent(new Event('loadedmetadata'));
-}
 
 describe('VideoPlayerController', () => {
   it('initialises without autoplay or loop and learns the duration', async () => {

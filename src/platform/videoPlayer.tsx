@@ -95,6 +95,8 @@ export class VideoPlayerController implements VideoPlayer {
   private frame: number | undefined;
   /** Hosts that asked to show the picture, most recent last; the picture sits in the last one. */
   private hosts: HTMLElement[] = [];
+  /** Where the next load starts, for a player that stands in for a released one. */
+  private resume: { position: number; play: boolean } | undefined;
 
   constructor(readonly url: string) {}
 
@@ -154,8 +156,30 @@ export class VideoPlayerController implements VideoPlayer {
       v.addEventListener('error', done);
       v.src = this.url;
       v.load();
-    });
+    }).then(() => this.applyResume());
     return this.initializing;
+  }
+
+  /**
+   * Makes the load start at `position` (seconds), and play when `play` is set, so a video whose
+   * element was freed comes back where it was. Shown at once; applied once the video is loaded.
+   */
+  resumeFrom(position: number, play: boolean): void {
+    if (this.released || !Number.isFinite(position)) return;
+    const at = Math.max(0, position);
+    if (at === 0 && !play) return;
+    this.resume = { position: at, play };
+    this.update({ position: at });
+    if (this.isInitialized) this.applyResume();
+  }
+
+  private applyResume(): void {
+    const r = this.resume;
+    this.resume = undefined;
+    const v = this.video;
+    if (!r || !v || this.released || v.error) return;
+    if (r.position > 0) this.seekTo(r.position);
+    if (r.play) void this.play();
   }
 
   async play(): Promise<void> {
@@ -258,7 +282,8 @@ export class VideoPlayerController implements VideoPlayer {
     if (!v) return;
     const d = v.duration;
     let buffered = 0;
-    const pos = v.currentTime || 0;
+    // until a resume is applied, the position to show is the one it will start from
+    const pos = this.resume ? this.resume.position : v.currentTime || 0;
     for (let i = 0; i < v.buffered.length; i++) {
       if (v.buffered.start(i) <= pos + 0.5) buffered = Math.max(buffered, v.buffered.end(i));
     }

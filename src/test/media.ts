@@ -13,3 +13,9 @@ export function fakeMediaElements(): void {
     return Promise.resolve();
   });
 }
+
+/** The element learnt its duration. */
+export function metadata(v: HTMLVideoElement, duration: number): void {
+  Object.defineProperty(v, 'duration', { value: duration, configurable: true });
+  v.dispatchEvent(new Event('loadedmetadata'));
+}
