@@ -3,6 +3,7 @@ import { NavigatorHost } from './platform/navigator';
 import { DaoProvider, type Daos } from './provider/context';
 import { Application } from './utils/Application';
 import { MaxScaleTextWidget } from './utils/MaxScaleTextWidget';
+import { FailedFrame } from './widgets/PageFrame';
 import './styles/global.css';
 import './widgets/PageShell.css';
 
@@ -12,7 +13,7 @@ export function CommunityApp({ daos }: { daos: Daos }): ReactNode {
     <DaoProvider daos={daos}>
       <div className="app-frame">
         <MaxScaleTextWidget bound={1.0}>
-          <NavigatorHost navigator={Application.navigatorState} />
+          <NavigatorHost navigator={Application.navigatorState} renderFailure={({ retry }) => <FailedFrame onRetry={retry} />} />
         </MaxScaleTextWidget>
       </div>
     </DaoProvider>

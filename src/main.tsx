@@ -5,6 +5,7 @@ import { installAntdRender } from './platform/antdRender';
 import { rootDaos } from './provider/root';
 import { preloadFirstScreens, routeTable } from './routes';
 import { Application } from './utils/Application';
+import { errorLog } from './utils/errorLog';
 import { ToastWidget } from './widgets/ToastWidget';
 
 installAntdRender();
@@ -29,7 +30,10 @@ async function boot(): Promise<void> {
 }
 
 void boot().then(() => {
-  createRoot(document.getElementById('root')!).render(
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => errorLog.report('uncaught', error, info.componentStack),
+    onCaughtError: (error, info) => errorLog.report('caught', error, info.componentStack),
+  }).render(
     <StrictMode>
       <CommunityApp daos={rootDaos} />
     </StrictMode>,

@@ -1,22 +1,19 @@
-import { lazy, Suspense, type ReactNode } from 'react';
 import { WelcomePage } from './pages/WelcomePage';
 import type { RouteBuilder } from './platform/navigator';
+import { lazyPage } from './widgets/lazyPage';
 
-const StartPage = lazy(() => import('./pages/StartPage'));
-const HomePage = lazy(() => import('./pages/HomePage'));
-
-const blank = <div className="page-shell" aria-busy="true" />;
-const wrap = (node: ReactNode) => <Suspense fallback={blank}>{node}</Suspense>;
+const StartPage = lazyPage(() => import('./pages/StartPage'));
+const HomePage = lazyPage(() => import('./pages/HomePage'));
 
 /** The three named routes; everything else is pushed as a page. */
 export const routeTable: Record<string, RouteBuilder> = {
   '/': () => <WelcomePage />,
-  start: () => wrap(<StartPage />),
-  home: () => wrap(<HomePage />),
+  start: () => <StartPage />,
+  home: () => <HomePage />,
 };
 
 /** Warms the chunks of the first screens while the splash waits. */
 export function preloadFirstScreens(): void {
-  void import('./pages/StartPage');
-  void import('./pages/HomePage');
+  void StartPage.preload();
+  void HomePage.preload();
 }

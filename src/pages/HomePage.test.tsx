@@ -7,7 +7,7 @@ vi.mock('./index/IndexPage', async () => (await import('./home/homeTabs.fixture'
 vi.mock('./texts/TextsPage', async () => (await import('./home/homeTabs.fixture')).counterTab('视界页'));
 vi.mock('./moments/MomentsPage', async () => (await import('./home/homeTabs.fixture')).counterTab('动态页'));
 vi.mock('./mine/MinePage', async () => (await import('./home/homeTabs.fixture')).mineTab());
-vi.mock('../utils/NavigatorUtil', () => ({ NavigatorUtil: {} }));
+vi.mock('../utils/NavigatorUtil', () => ({ NavigatorUtil: { prefetchDetails: () => () => {} } }));
 
 async function flush(ms = 0) {
   await act(async () => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Icon, type IconName } from '../widgets/Icons';
 import { HomePublishShadow } from './home/PublishOverlay';
 import IndexPage from './index/IndexPage';
@@ -45,7 +46,12 @@ export function HomePage(): ReactNode {
       void loadMoments();
       void loadMine();
     }, 1500);
-    return () => clearTimeout(idle);
+    // The pages a feed opens next, so a tap on a card never waits for code.
+    const cancelDetails = NavigatorUtil.prefetchDetails();
+    return () => {
+      clearTimeout(idle);
+      cancelDetails();
+    };
   }, []);
 
   const onPageChanged = (index: number) => {

@@ -120,4 +120,34 @@ describe('navigator stack', () => {
       vi.useRealTimers();
     }
   });
+  it('an entry that throws shows the failure view in its place; the entries beneath stay, and retry draws it again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new NavigatorState();
+    nav.registerRoutes({ home: () => <p>home page</p> });
+    void nav.pushNamedAndRemoveAll('home');
+    render(
+      <NavigatorHost
+        navigator={nav}
+        renderFailure={({ error, retry }) => (
+          <button type="button" onClick={retry}>
+            failed: {(error as Error).message}
+          </button>
+        )}
+      />,
+    );
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error('bad record');
+      return <p>drawn</p>;
+    };
+    act(() => void nav.push(<Fragile />, { kind: 'modal' }));
+    const fallback = screen.getByRole('button', { name: 'failed: bad record' });
+    expect(fallback.closest('.nav-entry')).toHaveClass('nav-modal');
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(nav.depth).toBe(2);
+    broken = false;
+    act(() => fallback.click());
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
@@ -34,6 +35,8 @@ interface Entry {
   settle: (value: unknown) => void;
   backHandlers: BackHandler[];
   routeName?: string;
+  /** Views inside the entry still waiting (a page's code loading); the entry is not settled meanwhile. */
+  busy: number;
 }
 
 export type RouteBuilder = () => ReactNode;
@@ -113,6 +116,7 @@ export class NavigatorState {
       settle,
       backHandlers: options.onBack ? [options.onBack] : [],
       routeName,
+      busy: 0,
     };
     this.entries.push(entry);
     this.emit();
@@ -162,6 +166,21 @@ export class NavigatorState {
       entry.phase = 'idle';
       this.emit();
     }
+  }
+
+  /** Marks the entry as still waiting until the returned function is called. */
+  markBusy(id: number): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return () => {};
+    entry.busy++;
+    this.emit();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      entry.busy--;
+      if (this.entries.includes(entry)) this.emit();
+    };
   }
 
   addBackHandler(id: number, handler: BackHandler): () => void {
@@ -276,7 +295,60 @@ export function useBackHandler(handler: BackHandler): void {
   }, [nav, entry?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-export function NavigatorHost({ navigator }: { navigator: NavigatorState }): ReactNode {
+/** Keeps the entry the component lives in unsettled while `busy` (for views that stand in for content still loading). */
+export function useEntryBusy(busy = true): void {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  useLayoutEffect(() => {
+    if (!nav || !entry || !busy) return;
+    return nav.markBusy(entry.id);
+  }, [nav, entry?.id, busy]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+export interface Failure {
+  error: unknown;
+  /** Renders the failed views again. */
+  retry: () => void;
+}
+
+/** An error boundary whose fallback can start over. */
+export class ErrorBoundary extends Component<{ fallback: (failure: Failure) => ReactNode; children?: ReactNode }, { failure?: { error: unknown } }> {
+  state: { failure?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
+  }
+
+  private retry = (): void => this.setState({ failure: undefined });
+
+  render(): ReactNode {
+    const { failure } = this.state;
+    return failure ? this.props.fallback({ error: failure.error, retry: this.retry }) : this.props.children;
+  }
+}
+
+// Without a view from the app, a failed entry still offers a way on.
+function plainFailure({ retry }: Failure): ReactNode {
+  return (
+    <div className="nav-failure" role="alert">
+      <p>页面出错了</p>
+      <button type="button" onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+const isSettled = (e: Entry) => e.phase === 'idle' && e.busy === 0;
+
+export function NavigatorHost({
+  navigator,
+  renderFailure = plainFailure,
+}: {
+  navigator: NavigatorState;
+  /** What an entry whose views threw shows instead (rendered inside that entry). */
+  renderFailure?: (failure: Failure) => ReactNode;
+}): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   useEffect(() => navigator.bindHistory(), [navigator]);
   const live = entries.filter((e) => e.phase !== 'exiting');
@@ -288,7 +360,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }): Rea
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack" data-settled={entries.every((e) => e.phase === 'idle') ? 'true' : undefined}>
+      <div className="nav-stack" data-settled={entries.every(isSettled) ? 'true' : undefined}>
         {entries.map((e, i) => (
           <EntryLayer
             key={e.id}
@@ -296,6 +368,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }): Rea
             entry={e}
             isTop={e.id === topId}
             covered={i < coveredBelow}
+            renderFailure={renderFailure}
           />
         ))}
       </div>
@@ -308,11 +381,13 @@ function EntryLayer({
   entry,
   isTop,
   covered,
+  renderFailure,
 }: {
   navigator: NavigatorState;
   entry: Entry;
   isTop: boolean;
   covered: boolean;
+  renderFailure: (failure: Failure) => ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const handleRef = useRef<EntryHandle>({ id: entry.id, isTop, covered, close: () => {} });
@@ -353,14 +428,17 @@ function EntryLayer({
       className={`nav-entry nav-${kind} nav-${transition} nav-${phase}${covered ? ' nav-covered' : ''}`}
       data-entry-id={id}
       data-route={entry.routeName}
-      data-settled={phase === 'idle' ? 'true' : undefined}
+      data-settled={isSettled(entry) ? 'true' : undefined}
       role={kind === 'modal' ? 'dialog' : undefined}
       aria-modal={kind === 'modal' ? true : undefined}
       aria-label={entry.label}
       aria-hidden={inactive ? true : undefined}
       inert={inactive}
     >
-      <EntryContext.Provider value={handleRef.current}>{entry.node}</EntryContext.Provider>
+      <EntryContext.Provider value={handleRef.current}>
+        {/* One failing entry never takes the ones beneath with it. */}
+        <ErrorBoundary fallback={renderFailure}>{entry.node}</ErrorBoundary>
+      </EntryContext.Provider>
     </div>
   );
 }

@@ -1,48 +1,49 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage } from '../widgets/lazyPage';
+import { whenIdle } from './idle';
+import { folderTitle, followersTitle } from './pageTitles';
 import { Application } from './Application';
 import type { MomentRecord } from '../pages/detail/DetailMoment';
 import type { FollowersTarget } from '../pages/detail/UserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
 
-// Pages load on first use so the splash never waits for them.
-function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactNode {
-  const Lazy = lazy(load) as unknown as ComponentType<P>;
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<div className="page-shell" aria-busy="true" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
+// Pages load on first use so the splash never waits for them. Each names the frame shown
+// while its code loads (or failed to): its title, and what its back gives.
+const page = lazyPage;
+const titled = (title: string) => () => ({ title });
+const momentBack = (moment: MomentRecord) => {
+  moment.player?.pause();
+  return moment;
+};
 
 const LoginPage = page(() => import('../pages/login/LoginPage'));
 const RegisterPage = page(() => import('../pages/login/RegisterPage'));
 const IndexSearch = page(() => import('../pages/search/IndexSearch'));
-const CollectionInspiration = page(() => import('../pages/collection/CollectionInspiration'));
-const CollectionArticles = page(() => import('../pages/collection/CollectionArticles'));
-const CollectionVideos = page(() => import('../pages/collection/CollectionVideos'));
-const DetailInspiration = page(() => import('../pages/detail/DetailInspiration'));
-const DetailArticle = page(() => import('../pages/detail/DetailArticle'));
-const DetailVideo = page(() => import('../pages/detail/DetailVideo'));
-const DetailComments = page(() => import('../pages/detail/DetailComments'));
-const DetailUser = page(() => import('../pages/detail/DetailUser'));
-const LeavingMessage = page(() => import('../pages/detail/LeavingMessage'));
-const UserFollowers = page(() => import('../pages/detail/UserFollowers'));
-const DetailMoment = page(() => import('../pages/detail/DetailMoment'));
-const PublishInspiration = page(() => import('../pages/publish/PublishInspiration'));
-const PublishArticle = page(() => import('../pages/publish/PublishArticle'));
-const PublishVideo = page(() => import('../pages/publish/PublishVideo'));
-const PublishMoment = page(() => import('../pages/publish/PublishMoment'));
-const MineInfoPage = page(() => import('../pages/mine/MineInfoPage'));
-const UserAuth = page(() => import('../pages/mine/UserAuth'));
-const SystemSetting = page(() => import('../pages/system/SystemSetting'));
-const SystemAbout = page(() => import('../pages/system/SystemAbout'));
-const SystemReport = page(() => import('../pages/system/SystemReport'));
-const SystemComplain = page(() => import('../pages/system/SystemComplain'));
-const NotificationsSystem = page(() => import('../pages/system/NotificationsSystem'));
-const UserAgreement = page(() => import('../pages/system/UserAgreement'));
-const PrivatePolicy = page(() => import('../pages/system/PrivatePolicy'));
+const CollectionInspiration = page(() => import('../pages/collection/CollectionInspiration'), ({ name }) => ({ title: folderTitle(name) }));
+const CollectionArticles = page(() => import('../pages/collection/CollectionArticles'), ({ name }) => ({ title: folderTitle(name) }));
+const CollectionVideos = page(() => import('../pages/collection/CollectionVideos'), ({ name }) => ({ title: folderTitle(name) }));
+const DetailInspiration = page(() => import('../pages/detail/DetailInspiration'), titled('灵感详情'));
+const DetailArticle = page(() => import('../pages/detail/DetailArticle'), titled('软文详情'));
+const DetailVideo = page(() => import('../pages/detail/DetailVideo'), titled('视频详情'));
+const DetailComments = page(() => import('../pages/detail/DetailComments'), titled('全部评论'));
+const DetailUser = page(() => import('../pages/detail/DetailUser'), titled('用户主页'));
+const LeavingMessage = page(() => import('../pages/detail/LeavingMessage'), titled('留言'));
+const UserFollowers = page(() => import('../pages/detail/UserFollowers'), ({ target, nickname }) => ({ title: followersTitle(target, nickname) }));
+// Its back gives the very record it was given: no value would read as "deleted".
+const DetailMoment = page(() => import('../pages/detail/DetailMoment'), ({ moment }) => ({ title: '动态详情', back: () => momentBack(moment) }));
+const PublishInspiration = page(() => import('../pages/publish/PublishInspiration'), titled('发布灵感'));
+const PublishArticle = page(() => import('../pages/publish/PublishArticle'), titled('发布软文'));
+const PublishVideo = page(() => import('../pages/publish/PublishVideo'), titled('发布视频'));
+const PublishMoment = page(() => import('../pages/publish/PublishMoment'), titled('发布动态'));
+const MineInfoPage = page(() => import('../pages/mine/MineInfoPage'), titled('个人资料'));
+const UserAuth = page(() => import('../pages/mine/UserAuth'), titled('身份认证'));
+const SystemSetting = page(() => import('../pages/system/SystemSetting'), titled('设置'));
+const SystemAbout = page(() => import('../pages/system/SystemAbout'), titled('关于我们'));
+const SystemReport = page(() => import('../pages/system/SystemReport'), titled('意见反馈'));
+const SystemComplain = page(() => import('../pages/system/SystemComplain'), titled('举报'));
+const NotificationsSystem = page(() => import('../pages/system/NotificationsSystem'), titled('系统通知'));
+const UserAgreement = page(() => import('../pages/system/UserAgreement'), titled('用户协议'));
+const PrivatePolicy = page(() => import('../pages/system/PrivatePolicy'), titled('隐私权政策'));
 
 /** One operation per target screen; each pushes one page and yields the value it is popped with. */
 export const NavigatorUtil = {
@@ -55,6 +56,12 @@ export const NavigatorUtil = {
   },
   goHome(): Promise<unknown> {
     return Application.navigatorState.pushNamedAndRemoveAll('home');
+  },
+  /** Fetches ahead the code of the pages a feed opens, once the browser is idle. */
+  prefetchDetails(): () => void {
+    return whenIdle(() => {
+      for (const p of [DetailInspiration, DetailArticle, DetailVideo, DetailMoment]) void p.preload();
+    });
   },
   goToLogin: () => NavigatorUtil.navigatorRouter(<LoginPage />),
   goToRegister: () => NavigatorUtil.navigatorRouter(<RegisterPage />),

@@ -28,7 +28,4 @@ export function useFolderRecords(id: string, memberId?: string): { list: JsonRec
   return state;
 }
 
-/** The page title: the folder's name, or "收藏夹" without one. */
-export function folderTitle(name: string | undefined): string {
-  return name ? name : '收藏夹';
-}
+export { folderTitle } from '../../utils/pageTitles';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { followersTitle } from '../../utils/pageTitles';
 import { PageShell } from '../../widgets/PageShell';
 
 export type FollowersTarget = 'followers' | 'followed';
 
 export function UserFollowers({ id, nickname, target }: { id?: string; nickname?: string; target: FollowersTarget }): ReactNode {
-  const who = nickname ?? '我';
   return (
-    <PageShell title={target === 'followers' ? `${who}的粉丝` : `${who}的关注`}>
+    <PageShell title={followersTitle(target, nickname)}>
       <div className="page-placeholder" data-id={id ?? ''} data-target={target} />
     </PageShell>
   );
