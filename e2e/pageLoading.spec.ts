@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { openSignedIn, resetService, screenshot, waitSettled, watchConsole } from './support.ts';
+import type { Page, Route } from '@playwright/test';
+import { expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
