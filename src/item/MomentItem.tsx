@@ -2,6 +2,8 @@ import type { MouseEvent, ReactNode } from 'react';
 import { blockMember } from '../http/requests/members';
 import { operate } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
+import type { CommentRecord } from '../records/comment';
+import type { UserBrief } from '../records/member';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
@@ -25,12 +27,12 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
 };
 
 /** One line of the comment preview: "nick：", "@target  " in blue for a reply, then the text. */
-function PreviewLine({ comment }: { comment: Record<string, unknown> }): ReactNode {
+function PreviewLine({ comment }: { comment: CommentRecord }): ReactNode {
   const to = comment.toMemberDetail;
-  const target = to && typeof to === 'object' ? textOf(recordOf(to).nickName) : '';
+  const target = to && typeof to === 'object' ? textOf(recordOf<UserBrief>(to).nickName) : '';
   return (
     <p className="moment-item-preview-line">
-      {textOf(recordOf(comment.memberDetail).nickName)}：
+      {textOf(recordOf<UserBrief>(comment.memberDetail).nickName)}：
       {target ? <span className="moment-item-mention">@{target}  </span> : null}
       {textOf(comment.content)}
     </p>
@@ -53,12 +55,12 @@ export function MomentItem({
   hideCommentCount: boolean;
   onBlocked?: (memberId: string) => void;
 }): ReactNode {
-  const author = recordOf(moment.memberDetail);
+  const author = recordOf<UserBrief>(moment.memberDetail);
   const authorId = textOf(author.id);
   const nickName = textOf(author.nickName);
   const content = textOf(moment.content);
   const images = moment.galleryImages ?? [];
-  const comments = recordsOf(moment.comments).slice(0, PREVIEW_LINES);
+  const comments = recordsOf<CommentRecord>(moment.comments).slice(0, PREVIEW_LINES);
   const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);
 
   const changeLiked = (liked: boolean): boolean => {

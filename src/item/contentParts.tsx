@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
+import type { ContentRecord } from '../records/content';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
-import { identityBadgeSrc } from '../records/member';
-import { recordOf, textListOf, textOf, type JsonRecord } from '../records/readers';
+import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
+import { recordOf, textListOf, textOf } from '../records/readers';
 import './contentParts.css';
 
-/** One inspiration, advertorial or video as the service lists it; read key by key. */
-export type ContentRecord = JsonRecord;
 
 /** Decodes the record's `tag` text and keeps the list on the record as `tags`. */
 export function decodeTags(detail: ContentRecord): string[] {
@@ -31,8 +30,8 @@ export function TagSlots({ tags }: { tags: string[] }): ReactNode {
 
 /** The identity badge of a member; nothing for an id the app has no badge for. */
 export function IdentityBadge({ member }: { member: unknown }): ReactNode {
-  const m = recordOf(member);
-  const detail = recordOf(m.identityDetail);
+  const m = recordOf<UserBrief>(member);
+  const detail = recordOf<IdentityDetail>(m.identityDetail);
   const src = identityBadgeSrc('id' in detail ? detail.id : m.identity);
   const [broken, setBroken] = useState<string | undefined>();
   if (!src || broken === src) return null;
@@ -48,7 +47,7 @@ export function IdentityBadge({ member }: { member: unknown }): ReactNode {
 
 /** Round avatar, nickname and identity badge of a content's author. */
 export function AuthorRow({ member }: { member: unknown }): ReactNode {
-  const m = recordOf(member);
+  const m = recordOf<UserBrief>(member);
   return (
     <span className="content-author">
       <img className="content-avatar" src={FnUtil.formatAvatar(textOf(m.head))} alt="" loading="lazy" decoding="async" />

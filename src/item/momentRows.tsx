@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../platform/videoPlayer';
+import type { MomentRecord, MomentVideoShape } from '../records/moment';
 import { ColorStyles } from '../styles/ColorStyles';
 import { FnUtil, type VideoScaleData } from '../utils/FnUtil';
-import { jsonOf, numberOf, recordOf, textOf, type JsonRecord } from '../records/readers';
+import { jsonOf, numberOf, recordOf, textOf } from '../records/readers';
 import type { GalleryImageItem } from '../widgets/GalleryImageItem';
 import { Icon } from '../widgets/Icons';
 import { MaterialControls } from '../widgets/MaterialControls';
@@ -13,7 +14,7 @@ import './momentRows.css';
  * One moment as the service lists it, plus the keys a moments list adds when it prepares the
  * row. The list that prepared a row owns its `player` and `playerView`; cards only show them.
  */
-export type MomentRow = JsonRecord & {
+export interface MomentRow extends MomentRecord {
   remove?: boolean;
   galleryImages?: GalleryImageItem[];
   videoScaleData?: VideoScaleData;
@@ -23,7 +24,7 @@ export type MomentRow = JsonRecord & {
   createdMonth?: string;
   /** Timeline only: "07". */
   createdDay?: string;
-};
+}
 
 export const MOMENT_PROGRESS_COLORS: ProgressColors = {
   played: ColorStyles.theme,
@@ -41,7 +42,7 @@ const MAX_RATIO = 16 / 9;
  * record cannot make a box of absurd size.
  */
 export function videoScaleDataOf(other: unknown): VideoScaleData | undefined {
-  const map = recordOf(typeof other === 'string' ? jsonOf(other) : other);
+  const map = recordOf<MomentVideoShape>(typeof other === 'string' ? jsonOf(other) : other);
   const ratio = numberOf(map.aspectRatio);
   if (!Number.isFinite(ratio) || ratio <= 0) return undefined;
   const aspectRatio = Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
@@ -242,7 +243,7 @@ export interface PrepareOptions {
  * not a JSON list, a video without readable shape data, a short date) is left out; the rest of
  * the row stays.
  */
-export function prepareMoment(row: JsonRecord, players: MomentPlayers, options: PrepareOptions = {}): MomentRow {
+export function prepareMoment(row: MomentRecord, players: MomentPlayers, options: PrepareOptions = {}): MomentRow {
   const m = row as MomentRow;
   m.remove = false;
   m.galleryImages = galleryItemsOf(m.imageUrls);
@@ -268,7 +269,7 @@ export function prepareMoment(row: JsonRecord, players: MomentPlayers, options: 
  * Prepares a page of rows in order. Rows whose id is in `seen` (already in the list: the
  * service's pages moved under us) are left out, so row keys stay unique; the ids taken are added.
  */
-export function prepareMoments(rows: JsonRecord[], players: MomentPlayers, options: PrepareOptions & { seen?: Set<string> } = {}): MomentRow[] {
+export function prepareMoments(rows: MomentRecord[], players: MomentPlayers, options: PrepareOptions & { seen?: Set<string> } = {}): MomentRow[] {
   const out: MomentRow[] = [];
   const ids = options.seen ?? new Set<string>();
   for (const row of rows) {

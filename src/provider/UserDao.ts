@@ -1,6 +1,6 @@
 import { api } from '../http/HttpManager';
 import { login, memberInfo, register, type LoginRequest } from '../http/requests/members';
-import type { MemberCounts, MemberInfo } from '../records/member';
+import type { AuthenticationRecord, MemberCounts, MemberInfo } from '../records/member';
 import { recordOf } from '../records/readers';
 import { LocalStorage } from '../utils/LocalStorage';
 import { ResultData, payloadOf } from '../utils/ResultData';
@@ -29,7 +29,7 @@ export class UserDao extends Observable {
   fans: number | undefined;
   attention: number | undefined;
   redNumber: number | undefined;
-  authenticationDetail: Record<string, unknown> | undefined;
+  authenticationDetail: AuthenticationRecord | undefined;
 
   setUserInfo(info: MemberInfo): void {
     const detail = recordOf<MemberCounts>(info.detail);
@@ -44,7 +44,7 @@ export class UserDao extends Observable {
     this.fans = int(detail.fans);
     this.attention = int(detail.attention);
     const auth = info.authenticationDetail;
-    this.authenticationDetail = auth && typeof auth === 'object' && !Array.isArray(auth) ? (auth as Record<string, unknown>) : undefined;
+    this.authenticationDetail = auth && typeof auth === 'object' && !Array.isArray(auth) ? (auth as AuthenticationRecord) : undefined;
     this.notify();
   }
 

@@ -14,6 +14,7 @@ export interface UserBrief {
 
 export interface IdentityDetail {
   id?: unknown;
+  identityName?: unknown;
 }
 
 /** The payload of "/member/info". */
@@ -35,6 +36,26 @@ export interface MemberInfo {
 export interface MemberCounts {
   fans?: unknown;
   attention?: unknown;
+}
+
+/** A member's identity-verification application. */
+export interface AuthenticationRecord {
+  authenticationId?: unknown;
+  memberPhone?: unknown;
+  /** JSON text of a list of picture paths. */
+  imagesUrl?: unknown;
+  status?: unknown;
+  remark?: unknown;
+  /** Null for a company's application. */
+  memberName?: unknown;
+  educationBackground?: unknown;
+  yearsOfWorking?: unknown;
+  workAddress?: unknown;
+  enterpriseName?: unknown;
+  legalRepresentative?: unknown;
+  manageType?: unknown;
+  enterpriseAddress?: unknown;
+  enterpriseContactWay?: unknown;
 }
 
 /** One identity a member can register with. */

@@ -17,6 +17,18 @@ export function recordsOf<T extends object = JsonRecord>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }
 
+/**
+ * The map a record holds under `key`, put there (empty) when it holds none, so a change made
+ * through it stays on the record. The map's keys come from the declared type of the result.
+ */
+export function heldRecordOf<R extends object, T extends object = JsonRecord>(record: R, key: keyof R): T {
+  const held = record[key];
+  if (held && typeof held === 'object' && !Array.isArray(held)) return held as T;
+  const fresh = {} as T;
+  (record as Record<keyof R, unknown>)[key] = fresh;
+  return fresh;
+}
+
 /** Text of a text or a number; "" for anything else. */
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;

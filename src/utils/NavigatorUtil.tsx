@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { OpenedMoment } from '../records/moment';
 import { lazyPage } from '../widgets/lazyPage';
 import { whenIdle } from './idle';
 import { folderTitle, followersTitle } from './pageTitles';
 import { Application } from './Application';
-import type { MomentRecord } from '../pages/detail/DetailMoment';
 import type { FollowersTarget } from '../pages/detail/UserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
 
@@ -11,7 +11,7 @@ import type { MomentType } from '../pages/publish/PublishMoment';
 // while its code loads (or failed to): its title, and what its back gives.
 const page = lazyPage;
 const titled = (title: string) => () => ({ title });
-const momentBack = (moment: MomentRecord) => {
+const momentBack = (moment: OpenedMoment) => {
   moment.player?.pause();
   return moment;
 };
@@ -81,7 +81,7 @@ export const NavigatorUtil = {
   goToFollowers: (target: FollowersTarget, opts: { id?: string; nickname?: string } = {}) =>
     NavigatorUtil.navigatorRouter(<UserFollowers target={target} id={opts.id} nickname={opts.nickname} />),
   /** The moments lists push the detail page with their own record; it comes back, or nothing once deleted. */
-  goToDetailMoment: <T extends MomentRecord>(moment: T) => NavigatorUtil.navigatorRouter<T>(<DetailMoment moment={moment} />),
+  goToDetailMoment: <T extends OpenedMoment>(moment: T) => NavigatorUtil.navigatorRouter<T>(<DetailMoment moment={moment} />),
   goToPublishInspiration: () => NavigatorUtil.navigatorRouter(<PublishInspiration />),
   goToPublishArticle: () => NavigatorUtil.navigatorRouter(<PublishArticle />),
   goToPublishVideo: () => NavigatorUtil.navigatorRouter(<PublishVideo />),

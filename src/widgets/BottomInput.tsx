@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { addComment, type CommentRequest } from '../http/requests/comments';
 import { dropFocus } from '../platform/keyboard';
+import type { CommentRecord } from '../records/comment';
+import type { UserBrief } from '../records/member';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { payloadOf } from '../utils/ResultData';
 import { recordOf, textOf } from '../records/readers';
-import type { CommentRecord } from './CommentItem';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './BottomInput.css';
@@ -31,7 +32,7 @@ export interface BottomInputProps {
 export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: BottomInputProps): ReactNode {
   const [content, setContent] = useState<string | undefined>(undefined);
   const posting = useSubmitLock();
-  const targetAuthor = replyTarget ? recordOf(replyTarget.memberDetail) : undefined;
+  const targetAuthor = replyTarget ? recordOf<UserBrief>(replyTarget.memberDetail) : undefined;
   const hint = targetAuthor ? `回复 ${textOf(targetAuthor.nickName)}：` : '请输入评论内容';
 
   const submitComment = async () => {

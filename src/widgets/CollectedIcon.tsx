@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { addCollectionRecord, deleteCollectionRecord } from '../http/requests/collectionRecords';
 import { listOwnFolders, type FolderKind } from '../http/requests/favorites';
 import { useNavigatorEntry } from '../platform/navigator';
+import type { FavoriteFolder } from '../records/folder';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
@@ -11,7 +12,7 @@ import { textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { Icon } from './Icons';
 import { ToastWidget } from './ToastWidget';
-import { FOLDER_LIMIT, folderLoader, type FavoriteFolder } from './UserCollections';
+import { FOLDER_LIMIT, folderLoader } from './UserCollections';
 import './CollectedIcon.css';
 
 export type CollectKind = 'inspirations' | 'articles' | 'videos';

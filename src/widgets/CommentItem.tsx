@@ -3,12 +3,14 @@ import { deleteComment as sendDelete } from '../http/requests/comments';
 import { operate, type OperationRequest } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import { useUserDao } from '../provider/context';
+import type { CommentOperation, CommentRecord } from '../records/comment';
+import type { UserBrief } from '../records/member';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
-import { flagOf, intOf, recordOf, recordsOf, textOf, type JsonRecord } from '../records/readers';
+import { flagOf, heldRecordOf, intOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { openReplySheet } from './CommentItemDetail';
 import { Icon } from './Icons';
@@ -16,8 +18,6 @@ import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './CommentItem.css';
 
-/** One comment or reply as the service sends it; read key by key, changed in place. */
-export type CommentRecord = JsonRecord;
 
 export const DELETED_TOAST = '删除评论成功';
 const REPLIES_SHOWN = 3;
@@ -26,11 +26,11 @@ const REPLIES_SHOWN = 3;
 export function mentionOf(comment: CommentRecord): string | undefined {
   const to = comment.toMemberDetail;
   if (!to || typeof to !== 'object' || Array.isArray(to)) return undefined;
-  return textOf((to as JsonRecord).nickName);
+  return textOf((to as UserBrief).nickName);
 }
 
 export function isLikedComment(comment: CommentRecord): boolean {
-  return flagOf(recordOf(comment.myOperation).like);
+  return flagOf(recordOf<CommentOperation>(comment.myOperation).like);
 }
 
 /** "@nickname" and two blanks in the mention colour, when the comment answers somebody. */
@@ -65,11 +65,11 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   const [ownId] = useState(() => dao.id);
   const rebuild = useRebuild();
   const deleting = useSubmitLock();
-  const author = recordOf(comment.memberDetail);
+  const author = recordOf<UserBrief>(comment.memberDetail);
   const authorId = textOf(author.id);
   const nickName = textOf(author.nickName);
   const own = !!ownId && textOf(comment.memberId) === ownId;
-  const replies = recordsOf(comment.childsComment);
+  const replies = recordsOf<CommentRecord>(comment.childsComment);
   const openUser = () => {
     if (authorId) void NavigatorUtil.goToDetailUser(authorId);
   };
@@ -78,7 +78,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
     const was = isLikedComment(comment);
     const body: OperationRequest = { type: 'LIKE', objectType: `COMMENT_${textOf(comment.objectType)}`, objectId: textOf(comment.id), whether: !was };
     void operate(body);
-    const op = comment.myOperation && typeof comment.myOperation === 'object' && !Array.isArray(comment.myOperation) ? (comment.myOperation as JsonRecord) : (comment.myOperation = {});
+    const op: CommentOperation = heldRecordOf(comment, 'myOperation');
     op.like = !was;
     comment.likeNumber = Math.max(0, intOf(comment.likeNumber) + (was ? -1 : 1));
     return !liked;
@@ -96,11 +96,11 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
       comment,
       (reply) => {
         comment.commentNumber = intOf(comment.commentNumber) + 1;
-        comment.childsComment = [reply, ...recordsOf(comment.childsComment)];
+        comment.childsComment = [reply, ...recordsOf<CommentRecord>(comment.childsComment)];
         rebuild();
       },
       (reply) => {
-        comment.childsComment = recordsOf(comment.childsComment).filter((r) => r !== reply);
+        comment.childsComment = recordsOf<CommentRecord>(comment.childsComment).filter((r) => r !== reply);
         comment.commentNumber = Math.max(0, intOf(comment.commentNumber) - 1);
         rebuild();
       },
@@ -136,7 +136,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
           <div className="comment-item-replies">
             {replies.slice(0, REPLIES_SHOWN).map((r, i) => (
               <p key={`${i}-${textOf(r.id)}`} className="comment-item-reply">
-                <span className="comment-item-reply-name">{`${textOf(recordOf(r.memberDetail).nickName)}：`}</span>
+                <span className="comment-item-reply-name">{`${textOf(recordOf<UserBrief>(r.memberDetail).nickName)}：`}</span>
                 <Mention comment={r} />
                 {textOf(r.content)}
               </p>

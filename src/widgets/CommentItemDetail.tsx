@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { listComments, type CommentQuery } from '../http/requests/comments';
+import type { CommentRecord } from '../records/comment';
 import { Observable } from '../utils/Observable';
 import { atEnd, readRowsPage, usePager, useReachEnd, type Pager } from '../utils/paging';
 import { intOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { BottomInput } from './BottomInput';
-import { CommentItem, type CommentRecord } from './CommentItem';
+import { CommentItem } from './CommentItem';
 import { DialogWidget } from './DialogWidget';
 import { LoadingMore } from './LoadingMore';
 import './CommentItemDetail.css';

@@ -2,12 +2,13 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { listOwnFolders } from '../http/requests/favorites';
+import type { FavoriteFolder } from '../records/folder';
 import { okAnswer } from '../test/fakeTransport';
 import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
 import { ToastWidget } from './ToastWidget';
-import { FOLDER_LIMIT, folderLoader, UserCollections, type FavoriteFolder } from './UserCollections';
+import { FOLDER_LIMIT, folderLoader, UserCollections } from './UserCollections';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
 const folder = (id: string, over: Record<string, unknown> = {}) => ({

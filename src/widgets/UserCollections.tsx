@@ -3,11 +3,13 @@ import { addFolder, listMemberFolders, listOwnFolders, type FolderKind } from '.
 import type { Answer } from '../http/requests/post';
 import { dropFocus } from '../platform/keyboard';
 import { useNavigatorEntry } from '../platform/navigator';
+import type { ContentRecord } from '../records/content';
+import type { FavoriteFolder } from '../records/folder';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager, type PageLoader, type Pager } from '../utils/paging';
-import { recordsOf, textOf, type JsonRecord } from '../records/readers';
+import { recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from './CachedImage';
 import { DialogWidget } from './DialogWidget';
@@ -17,8 +19,6 @@ import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './UserCollections.css';
 
-/** One collection folder as the folder lists send it; read key by key. */
-export type FavoriteFolder = JsonRecord;
 
 export type CollectionsKind = FolderKind;
 
@@ -68,7 +68,7 @@ export function useInView(ref: RefObject<HTMLElement | null>, onShow: () => void
 
 function FolderTile({ folder, kind }: { folder: FavoriteFolder; kind: CollectionsKind }): ReactNode {
   const name = textOf(folder.favoriteName);
-  const contents = recordsOf(folder.inspirationList);
+  const contents = recordsOf<ContentRecord>(folder.inspirationList);
   const side = SizeUtil.getAxisX(174);
   const open = () => {
     const id = textOf(folder.id);

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { useUserDao } from '../provider/context';
+import type { IdentityDetail, UserBrief } from '../records/member';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { identityBadgeSrc } from '../records/member';
-import { flagOf, recordOf, textOf, type JsonRecord } from '../records/readers';
+import { flagOf, recordOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { sendFollow } from './followQueue';
 import './UserHead.css';
@@ -21,7 +22,7 @@ function Badge({ identity }: { identity: unknown }): ReactNode {
  * One member in a strip: avatar and name (opening the member's page), the identity badge and
  * a follow button that flips at once. Follows of one member go out one at a time, in order.
  */
-export function UserHead({ size, user }: { size: string; user: JsonRecord }): ReactNode {
+export function UserHead({ size, user }: { size: string; user: UserBrief }): ReactNode {
   const dao = useUserDao();
   const rebuild = useRebuild();
   const large = size === 'large';
@@ -29,7 +30,7 @@ export function UserHead({ size, user }: { size: string; user: JsonRecord }): Re
   const nickName = textOf(user.nickName);
   const own = !!id && id === dao.id;
   const followed = flagOf(user.hasFollow);
-  const identity = textOf(user.identity) || textOf(recordOf(user.identityDetail).id);
+  const identity = textOf(user.identity) || textOf(recordOf<IdentityDetail>(user.identityDetail).id);
 
   const follow = () => {
     const was = flagOf(user.hasFollow);

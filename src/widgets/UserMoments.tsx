@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { listMemberMoments } from '../http/requests/moments';
 import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from '../item/momentRows';
+import type { MomentRecord } from '../records/moment';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
@@ -75,7 +76,7 @@ export function UserMoments({ id }: { id: string }): ReactNode {
   const load = useCallback(
     async (current: number) => {
       const res = await listMemberMoments({ memberId: id, current, limit: 50 });
-      const page = readRowsPage(res);
+      const page = readRowsPage<MomentRecord>(res);
       if (!page || !alive.current) return undefined;
       return { rows: prepareMoments(page.rows, players, { timeline: true }), more: false };
     },

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBackHandler, useNavigatorEntry } from '../../platform/navigator';
+import type { OpenedMoment } from '../../records/moment';
 import { PageShell } from '../../widgets/PageShell';
 
-export type MomentRecord = Record<string, unknown> & { player?: { pause(): void } };
-
 /** Closes with the very record it was given; no value only after the moment was deleted. */
-export function DetailMoment({ moment }: { moment: MomentRecord }): ReactNode {
+export function DetailMoment({ moment }: { moment: OpenedMoment }): ReactNode {
   const entry = useNavigatorEntry();
   useBackHandler(() => {
     moment.player?.pause();
@@ -21,7 +20,7 @@ export function DetailMoment({ moment }: { moment: MomentRecord }): ReactNode {
 }
 
 // Browser-test build only: stands in for a comment sent on the page, until the page exists.
-function TestControls({ moment }: { moment: MomentRecord }): ReactNode {
+function TestControls({ moment }: { moment: OpenedMoment }): ReactNode {
   return (
     <button
       type="button"

@@ -1,25 +1,25 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import type { ContentRecord } from '../../item/contentParts';
 import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
+import type { ClassifyRecord, ContentOperation, ContentRecord } from '../../records/content';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { recordOf, textOf } from '../../records/readers';
+import { heldRecordOf, recordOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PullIndicator, usePullRefresh } from './PullRefresh';
-import { useIndexFeed, type ClassifyRecord } from './useIndexFeed';
+import { useIndexFeed } from './useIndexFeed';
 import './IndexPage.css';
 
 /** One picture of the feed; the collect control flips the record's flag in place. */
 const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): ReactNode {
   const rebuild = useRebuild();
   const title = textOf(record.pinterestTitle);
-  const op = recordOf(record.myOperation);
+  const op = recordOf<ContentOperation>(record.myOperation);
   return (
     <div className="index-tile">
       <button type="button" className="index-tile-open" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
@@ -39,7 +39,7 @@ const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): 
           kind="inspirations"
           collected={op.collect === true}
           onChanged={() => {
-            const mine = record.myOperation && typeof record.myOperation === 'object' ? (record.myOperation as Record<string, unknown>) : (record.myOperation = {});
+            const mine: ContentOperation = heldRecordOf(record, 'myOperation');
             mine.collect = mine.collect !== true;
             rebuild();
           }}

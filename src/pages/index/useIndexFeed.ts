@@ -2,22 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { listCategoryChips, type ClassifyKind } from '../../http/requests/classify';
 import { listFeed } from '../../http/requests/content';
 import { listOwnFolders } from '../../http/requests/favorites';
-import type { ContentRecord } from '../../item/contentParts';
+import type { ClassifyRecord, ClassifyRow, ContentRecord } from '../../records/content';
+import type { FavoriteFolder } from '../../records/folder';
 import { readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { textOf, type JsonRecord } from '../../records/readers';
+import { textOf } from '../../records/readers';
 
-/** One category chip; the first chip, "精选", stands for all categories. */
-export interface ClassifyRecord extends JsonRecord {
-  id: string;
-  classifyName: string;
-}
-
+/** The first chip stands for all categories. */
 export const ALL_CHIP: ClassifyRecord = { id: '', classifyName: '精选' };
 export const FEED_PAGE = 20;
 
 /** The category chips of one kind (the first 20); nothing on failure. */
 export async function loadChips(kind: ClassifyKind): Promise<ClassifyRecord[] | undefined> {
-  const page = readRowsPage(await listCategoryChips(kind, { limit: 20 }));
+  const page = readRowsPage<ClassifyRow>(await listCategoryChips(kind, { limit: 20 }));
   return page?.rows.map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }));
 }
 
@@ -27,7 +23,7 @@ export interface IndexFeed {
   pager: Pager<ContentRecord>;
   /** Raised by every reset; tiles are keyed by it. */
   generation: number;
-  folders: JsonRecord[];
+  folders: FavoriteFolder[];
   selectChip(index: number): void;
   resetImages(): Promise<void>;
   loadMore(): void;
@@ -41,7 +37,7 @@ export function useIndexFeed(): IndexFeed {
   const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
   const [tabIndex, setTabIndex] = useState(0);
   const [generation, setGeneration] = useState(0);
-  const [folders, setFolders] = useState<JsonRecord[]>([]);
+  const [folders, setFolders] = useState<FavoriteFolder[]>([]);
   const classifyId = useRef('');
   const opened = useRef(false);
 
@@ -67,7 +63,7 @@ export function useIndexFeed(): IndexFeed {
     });
     void pager.loadMore();
     void listOwnFolders('inspiration', { limit: 100 }).then((res) => {
-      const page = readRowsPage(res);
+      const page = readRowsPage<FavoriteFolder>(res);
       if (!page) return;
       for (const f of page.rows) f.label = f.favoriteName;
       setFolders(page.rows);

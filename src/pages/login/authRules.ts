@@ -1,3 +1,5 @@
+import type { IdentityRecord } from '../../records/member';
+import { recordsOf, textOf } from '../../records/readers';
 import type { PickerRow } from '../../widgets/picker';
 
 /** Pause between a successful sign-in or registration and the home screen. */
@@ -11,21 +13,14 @@ export const USER_TYPES: readonly PickerRow[] = [
 
 export type Identities = Record<'personal' | 'company', PickerRow[]>;
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** Files the rows of "/identity/auth/list" by kind, in answer order; other kinds and rows without an id are skipped. */
 export function fileIdentities(rows: unknown): Identities {
   const out: Identities = { company: [], personal: [] };
-  if (!Array.isArray(rows)) return out;
-  for (const row of rows) {
-    if (!row || typeof row !== 'object') continue;
-    const r = row as Record<string, unknown>;
+  for (const r of recordsOf<IdentityRecord>(rows)) {
     const kind = r.type === 'PERSONAGE' ? 'personal' : r.type === 'ENTERPRTSE' ? 'company' : undefined;
-    const id = text(r.id);
+    const id = textOf(r.id);
     if (!kind || !id) continue;
-    out[kind].push({ label: text(r.identityName), value: id });
+    out[kind].push({ label: textOf(r.identityName), value: id });
   }
   return out;
 }

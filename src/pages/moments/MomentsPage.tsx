@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { listMoments } from '../../http/requests/moments';
 import { MomentItem } from '../../item/MomentItem';
 import { MomentPlayers, prepareMoments, type MomentRow } from '../../item/momentRows';
+import type { UserBrief } from '../../records/member';
+import type { MomentRecord } from '../../records/moment';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
@@ -24,7 +26,7 @@ function rowKey(row: MomentRow): string {
 }
 
 function authorOf(row: MomentRow): string {
-  return textOf(recordOf(row.memberDetail).id);
+  return textOf(recordOf<UserBrief>(row.memberDetail).id);
 }
 
 /**
@@ -46,7 +48,7 @@ export function MomentsPage(): ReactNode {
     async (current: number) => {
       const gen = generation.current;
       const res = await listMoments({ current });
-      const page = readRowsPage(res);
+      const page = readRowsPage<MomentRecord>(res);
       if (!page || gen !== generation.current || !alive.current) return undefined;
       const rows = prepareMoments(page.rows, players, { seen: seen.current });
       const shown = (pagerRef.current?.rows.length ?? 0) + rows.length;

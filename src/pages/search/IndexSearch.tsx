@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { searchContent, searchMembers } from '../../http/requests/search';
 import { dropFocus } from '../../platform/keyboard';
+import type { SearchRow } from '../../records/search';
 import { TextStyles } from '../../styles/TextStyles';
 import { Pager, readRowsPage } from '../../utils/paging';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icons';
-import { SearchTabPage, type SearchRow } from './SearchTabPage';
+import { SearchTabPage } from './SearchTabPage';
 import { addToHistory, readHistory } from './searchHistory';
 import '../../widgets/PageShell.css';
 import './IndexSearch.css';

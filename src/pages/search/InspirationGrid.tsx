@@ -1,13 +1,14 @@
 import { memo, useCallback, type ReactNode, type RefObject } from 'react';
 import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
+import type { ContentRecord } from '../../records/content';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { textOf, type JsonRecord } from '../../records/readers';
+import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import './InspirationGrid.css';
 
 /** One inspiration picture, cropped to its tile; a tap opens the inspiration. */
-const InspirationTile = memo(function InspirationTile({ record }: { record: JsonRecord }): ReactNode {
+const InspirationTile = memo(function InspirationTile({ record }: { record: ContentRecord }): ReactNode {
   const title = textOf(record.pinterestTitle);
   return (
     <button type="button" className="inspiration-tile" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
@@ -28,7 +29,7 @@ const InspirationTile = memo(function InspirationTile({ record }: { record: Json
  * and min(2 × height ÷ width, 4) cells high, 20 design units apart. `stamp` changes when the
  * list is replaced (a new search), so the grid lays out anew.
  */
-export function InspirationGrid({ scroller, rows, stamp = '' }: { scroller: RefObject<HTMLElement | null>; rows: JsonRecord[]; stamp?: string | number }): ReactNode {
+export function InspirationGrid({ scroller, rows, stamp = '' }: { scroller: RefObject<HTMLElement | null>; rows: ContentRecord[]; stamp?: string | number }): ReactNode {
   const gap = SizeUtil.getAxisX(20);
   const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
   const keyAt = useCallback((i: number) => `${stamp}:${i}`, [stamp]);

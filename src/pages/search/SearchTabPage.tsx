@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { VideoItem } from '../../item/VideoItem';
+import type { SearchRow } from '../../records/search';
 import { TextStyles } from '../../styles/TextStyles';
 import { atEnd, inView, useReachEnd, type Pager } from '../../utils/paging';
 import { textOf } from '../../records/readers';
@@ -9,8 +10,6 @@ import { LoadingMore } from '../../widgets/LoadingMore';
 import { UserHead } from '../../widgets/UserHead';
 import { InspirationGrid } from './InspirationGrid';
 
-/** A result row as the service sent it: a content record, or a member for the author tab. */
-export type SearchRow = Record<string, unknown>;
 
 /** One result tab: its own scroller, rows, footer and paging. */
 export function SearchTabPage({ index, typeId, pager, selected }: { index: number; typeId: number; pager: Pager<SearchRow>; selected: boolean }): ReactNode {

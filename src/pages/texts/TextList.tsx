@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
-import type { ContentRecord } from '../../item/contentParts';
 import { VideoItem } from '../../item/VideoItem';
 import { EndFooter, useKeptScroll } from '../../platform/StaggeredGrid';
+import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import { TextStyles } from '../../styles/TextStyles';
 import { readRowsPage, usePager, type Pager } from '../../utils/paging';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
-import { ALL_CHIP, loadChips, type ClassifyRecord } from '../index/useIndexFeed';
+import { ALL_CHIP, loadChips } from '../index/useIndexFeed';
 import './TextList.css';
 
 export const TEXT_PAGE = 10;

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { listComments } from '../../http/requests/comments';
 import { rootDaos } from '../../provider/root';
+import type { CommentRecord } from '../../records/comment';
 import { readRowsPage, usePager, useReachEnd, type PageResult, type Pager } from '../../utils/paging';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { BottomInput } from '../../widgets/BottomInput';
-import { CommentItem, type CommentRecord } from '../../widgets/CommentItem';
+import { CommentItem } from '../../widgets/CommentItem';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 

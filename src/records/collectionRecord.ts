@@ -1,0 +1,6 @@
+/** One item of a folder, a row of "/collectionRecords/list". */
+export interface CollectionRecord {
+  id?: unknown;
+  /** The collected `ContentRecord`. */
+  inspirationDetail?: unknown;
+}
