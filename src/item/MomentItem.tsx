@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { blockMember } from '../http/requests/members';
-import { operate } from '../http/requests/operations';
+import { like } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import type { CommentRecord } from '../records/comment';
 import type { UserBrief } from '../records/member';
@@ -64,12 +64,7 @@ export function MomentItem({
   const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);
 
   const changeLiked = (liked: boolean): boolean => {
-    void operate({
-      type: 'LIKE',
-      objectType: 'MOMENTS',
-      objectId: textOf(moment.id),
-      whether: !liked,
-    });
+    void like('MOMENTS', textOf(moment.id), !liked);
     const n = intOf(moment.numsLike, 0);
     moment.numsLike = flagOf(moment.liked) ? n - 1 : n + 1;
     moment.liked = !flagOf(moment.liked);

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { deleteComment as sendDelete } from '../http/requests/comments';
-import { operate, type OperationRequest } from '../http/requests/operations';
+import { like } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import { useUserDao } from '../provider/context';
 import type { CommentOperation, CommentRecord } from '../records/comment';
@@ -76,8 +76,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
 
   const changeLiked = async (liked: boolean): Promise<boolean> => {
     const was = isLikedComment(comment);
-    const body: OperationRequest = { type: 'LIKE', objectType: `COMMENT_${textOf(comment.objectType)}`, objectId: textOf(comment.id), whether: !was };
-    void operate(body);
+    void like(`COMMENT_${textOf(comment.objectType)}`, textOf(comment.id), !was);
     const op: CommentOperation = heldRecordOf(comment, 'myOperation');
     op.like = !was;
     comment.likeNumber = Math.max(0, intOf(comment.likeNumber) + (was ? -1 : 1));

@@ -1,10 +1,12 @@
 import { post, type Answer } from './post';
 
+/** What a like names: a content item of any kind, a moment, or a comment on either. */
+export type LikedObject = 'INSPIRATION' | 'MOMENTS' | `COMMENT_${string}`;
+
 /** The like and unlike of any object. */
 export interface OperationRequest {
   type: 'LIKE';
-  /** "INSPIRATION", "MOMENTS", or "COMMENT_" + the comment's own object type. */
-  objectType: string;
+  objectType: LikedObject;
   objectId: string;
   /** True to like, false to unlike. */
   whether: boolean;
@@ -12,4 +14,9 @@ export interface OperationRequest {
 
 export function operate(b: OperationRequest): Answer {
   return post('/operation/operation', { type: b.type, objectType: b.objectType, objectId: b.objectId, whether: b.whether });
+}
+
+/** Likes (`whether` true) or unlikes one object. */
+export function like(objectType: LikedObject, objectId: string, whether: boolean): Answer {
+  return operate({ type: 'LIKE', objectType, objectId, whether });
 }

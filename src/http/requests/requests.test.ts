@@ -12,7 +12,7 @@ import * as follows from './follows';
 import * as members from './members';
 import * as moments from './moments';
 import * as notifications from './notifications';
-import { operate } from './operations';
+import { like, operate } from './operations';
 import type { Answer } from './post';
 import * as search from './search';
 import { uploadFile } from './upload';
@@ -40,6 +40,7 @@ const bare = (path: string) => `${settings.serviceBaseUrl}${path}`;
 // must still go out in the order the service reads it.
 const cases: [string, () => Answer, string, Record<string, unknown>][] = [
   ['like', () => operate({ whether: true, objectId: '7', type: 'LIKE', objectType: 'MOMENTS' }), rest('/operation/operation'), { type: 'LIKE', objectType: 'MOMENTS', objectId: '7', whether: true }],
+  ['like a comment', () => like('COMMENT_INSPIRATION', '91', false), rest('/operation/operation'), { type: 'LIKE', objectType: 'COMMENT_INSPIRATION', objectId: '91', whether: false }],
   ['comments by page', () => comments.listComments({ current: 2, pid: 0, objectType: 'INSPIRATION', objectId: '5' }), rest('/comment/auth/list'), { objectId: '5', objectType: 'INSPIRATION', pid: 0, current: 2 }],
   ['the first comments', () => comments.listComments({ limit: 3, objectId: '5', pid: 0, objectType: 'INSPIRATION' }), rest('/comment/auth/list'), { objectId: '5', objectType: 'INSPIRATION', pid: 0, limit: 3 }],
   ['replies', () => comments.listComments({ pid: '91', current: 1, objectId: '5', objectType: 'MOMENTS' }), rest('/comment/auth/list'), { objectId: '5', objectType: 'MOMENTS', pid: '91', current: 1 }],
