@@ -8,7 +8,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
+    // style sheets stay unloaded, but their text can be read (the design tokens)
+    css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'non-scoped' } },
     env: {
       VITE_SERVICE_BASE_URL: 'http://service.test/api',
       VITE_PICTURE_HOST_ROOT: 'http://pictures.test/',

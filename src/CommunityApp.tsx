@@ -4,6 +4,7 @@ import { DaoProvider, type Daos } from './provider/context';
 import { Application } from './utils/Application';
 import { MaxScaleTextWidget } from './utils/MaxScaleTextWidget';
 import { FailedFrame } from './widgets/PageFrame';
+import './styles/tokens.css';
 import './styles/global.css';
 import './widgets/PageShell.css';
 

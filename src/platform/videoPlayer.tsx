@@ -329,9 +329,10 @@ export interface ProgressColors {
   buffered: string;
 }
 
+// the theme colour of the design tokens; these land in inline styles
 export const DEFAULT_PROGRESS_COLORS: ProgressColors = {
-  played: '#FF7A00',
-  handle: '#FF7A00',
+  played: 'var(--theme)',
+  handle: 'var(--theme)',
   background: 'rgba(221, 221, 221, 0.65)',
   buffered: 'rgba(255, 255, 255, 0.5)',
 };

@@ -1,23 +1,30 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SizeUtil } from '../utils/SizeUtil';
 import { ColorStyles } from './ColorStyles';
+import { token } from './tokens';
 import './styles.css';
 
-const SIZES: Record<string, number> = { large: 36, normal: 32, small: 28, mini: 24 };
+const SIZES = { large: 36, normal: 32, small: 28, mini: 24 } as const;
+
+export type TextSize = keyof typeof SIZES;
+export type TextColor = 'primary' | 'info' | 'theme' | 'href' | 'white';
 
 export const TextStyles = {
-  primaryColor: '#282828',
-  lineColor: '#007AFF',
-  infoColor: '#ACB2BD',
+  primaryColor: token('text-primary'),
+  lineColor: token('text-line'),
+  infoColor: token('text-info'),
 
-  /** Font size (px) of a size word, or undefined for an unknown word (keeps the surrounding size). */
-  fontSize(size: string): number | undefined {
-    const units = Object.hasOwn(SIZES, size) ? SIZES[size] : undefined;
+  /**
+   * Font size (px) of a size word, or undefined for an unknown word (keeps the surrounding size).
+   * Words may come from records as well as from code, so any text is taken.
+   */
+  fontSize(size: TextSize | (string & {})): number | undefined {
+    const units = Object.hasOwn(SIZES, size) ? SIZES[size as TextSize] : undefined;
     return units === undefined ? undefined : SizeUtil.getAxisX(units);
   },
 
   /** Colour of a colour word, or undefined for an unknown word (keeps the surrounding colour). */
-  color(word: string): string | undefined {
+  color(word: TextColor | (string & {})): string | undefined {
     switch (word) {
       case 'primary':
         return TextStyles.primaryColor;
@@ -26,16 +33,16 @@ export const TextStyles = {
       case 'theme':
         return ColorStyles.theme;
       case 'href':
-        return '#007AFF';
+        return token('text-href');
       case 'white':
-        return '#FFFFFF';
+        return token('white');
       default:
         return undefined;
     }
   },
 
   /** One line of text, cut with an ellipsis when too wide. */
-  custom(size: string, color: string, text: ReactNode, style?: CSSProperties): ReactNode {
+  custom(size: TextSize, color: TextColor, text: ReactNode, style?: CSSProperties): ReactNode {
     return (
       <span className="text-custom" style={{ fontSize: TextStyles.fontSize(size), color: TextStyles.color(color), ...style }}>
         {text}
