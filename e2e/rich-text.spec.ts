@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { HOSTILE_FRAGMENTS } from '../src/test/hostileHtml.ts';
-import { screenshot, watchConsole } from './support.ts';
+import { expect, screenshot, test, watchConsole } from './support.ts';
 
 // a 1x1 PNG for the pictures that may load
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
