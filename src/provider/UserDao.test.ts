@@ -128,6 +128,17 @@ describe('UserDao', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('logout after a request drops the cached sign-in: the next request goes without it', async () => {
+    localStorage.setItem('token', 'Bearer t');
+    serve(() => okAnswer(member));
+    const dao = new UserDao();
+    await dao.initUserInfo();
+    expect(sent[0]!.headers.Authorization).toBe('Bearer t');
+    dao.logout();
+    await api.httpManager.netFetch('/member/info');
+    expect(sent[1]!.headers.Authorization).toBe('');
+  });
+
   it('LocalStorage.set with no value removes the key', async () => {
     await LocalStorage.set('k', 'v');
     await LocalStorage.set('k', undefined);

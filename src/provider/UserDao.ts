@@ -1,10 +1,24 @@
-import { api } from '../http/HttpManager';
-import { login, memberInfo, register, type LoginRequest } from '../http/requests/members';
+import type { LoginRequest } from '../http/requests/members';
 import type { AuthenticationRecord, MemberCounts, MemberInfo } from '../records/member';
 import { recordOf } from '../records/readers';
 import { LocalStorage } from '../utils/LocalStorage';
 import { ResultData, payloadOf } from '../utils/ResultData';
 import { Observable } from '../utils/Observable';
+
+// The splash holds a UserDao but sends nothing for 2 s: the HTTP stack (axios, the interceptors,
+// the request functions) loads on first use instead of weighing on the splash's code.
+interface Http {
+  api: typeof import('../http/HttpManager').api;
+  members: typeof import('../http/requests/members');
+}
+let loaded: Http | undefined;
+async function http(): Promise<Http> {
+  if (!loaded) {
+    const [{ api }, members] = await Promise.all([import('../http/HttpManager'), import('../http/requests/members')]);
+    loaded = { api, members };
+  }
+  return loaded;
+}
 
 function text(v: unknown): string | undefined {
   if (v == null) return undefined;
@@ -52,7 +66,7 @@ export class UserDao extends Observable {
   async initUserInfo(): Promise<ResultData | undefined> {
     const token = await LocalStorage.get('token');
     if (!token) return new ResultData(undefined, false);
-    const res = await memberInfo();
+    const res = await (await http()).members.memberInfo();
     if (!res) return undefined;
     const info = payloadOf<MemberInfo>(res);
     if (res.result && info && typeof info === 'object') this.setUserInfo(info);
@@ -60,8 +74,9 @@ export class UserDao extends Observable {
   }
 
   async login(request: LoginRequest): Promise<ResultData | undefined> {
+    const { api, members } = await http();
     api.httpManager.clearAuthorization();
-    const res = await login(request);
+    const res = await members.login(request);
     if (!res) return undefined;
     let refreshed: ResultData | undefined;
     if (res.result) {
@@ -75,7 +90,7 @@ export class UserDao extends Observable {
 
   async register(mobile: string, password: string, code: string, identity: string): Promise<ResultData | undefined> {
     console.log('------ 调用用户注册 ------');
-    const res = await register({
+    const res = await (await http()).members.register({
       loginName: mobile,
       loginPwd: password,
       mobile,
@@ -90,7 +105,8 @@ export class UserDao extends Observable {
   }
 
   logout(): void {
-    api.httpManager.clearAuthorization();
+    // An HTTP stack that never loaded has no cached sign-in to drop.
+    loaded?.api.httpManager.clearAuthorization();
     void LocalStorage.set('token', undefined);
     this.setUserInfo({
       id: null,
