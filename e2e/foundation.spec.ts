@@ -1,4 +1,4 @@
-import { demoToken, expect, failNext, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, pinchOut, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -13,6 +13,36 @@ test.describe('splash and start-up', () => {
     await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the start screen draws its pictures for the screen\'s density, holds its place and can be pinch-zoomed', async ({ page }) => {
+    const watch = watchConsole(page);
+    await seedStorage(page, { 'user-alert': 'ok' });
+    await page.goto('/');
+    const logo = page.locator('.welcome-logo');
+    await expect(logo).toHaveJSProperty('complete', true);
+    // a 2x screen gets the 2x AVIF, and the box was sized before the picture arrived
+    expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/assets\/images\/start-logo@2x\.avif$/);
+    await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
+    const bg = page.locator('.start-bg');
+    await expect(bg).toHaveJSProperty('complete', true);
+    expect(await bg.evaluate((img: HTMLImageElement) => [img.currentSrc.replace(/^.*\//, ''), img.naturalWidth])).toEqual(['login-bg@2x.avif', 480]); // 960 pixels at density 2
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let sum = 0;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += e.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(sum), 300);
+        }),
+    );
+    expect(shifts).toBe(0);
+
+    expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
+    await pinchOut(page, { x: 195, y: 300 });
+    await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBeGreaterThan(1.2);
     expect(watch.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
+import { demoToken, expect, pinchOut, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -28,22 +28,6 @@ async function touchTap(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
   await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Two fingers moving apart around a point. */
-async function pinchOut(page: Page, c: { x: number; y: number }, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (d: number) => [
-    { x: c.x - d, y: c.y, id: 1 },
-    { x: c.x + d, y: c.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(20 + i * 10) });
-    await page.waitForTimeout(16);
-  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -178,6 +162,8 @@ test.describe('picture grid and gallery', () => {
         viewer.locator('.adm-image-viewer-slide').nth(3).locator('.adm-image-viewer-image-wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a),
       )
       .toBeGreaterThan(1.2);
+    // the picture zoomed, not the page
+    expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
     await screenshot(page, testInfo, 'gallery-zoomed');
     await page.waitForTimeout(300);
     await touchTap(page, 195, 420);

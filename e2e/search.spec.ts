@@ -31,7 +31,7 @@ test.describe('picture list for publishing', () => {
     await expect(handed).toHaveText([`第一张.png: ${a.buffer.length} 字节`, `b.png: ${b.buffer.length} 字节`, `c.png: ${c.buffer.length} 字节`]);
     // the pictures are drawn from their bytes
     const second = page.getByRole('button', { name: '查看第 2 张图片' }).locator('img');
-    await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(b.buffer.readUInt32BE(16)); // the PNG's own width
     await screenshot(page, testInfo, 'post-image-list-picked');
 
     // a tap on a picture opens the full-screen viewer at that picture; a tap closes it

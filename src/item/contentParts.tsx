@@ -5,6 +5,7 @@ import { FnUtil } from '../utils/FnUtil';
 import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
 import { recordOf, textListOf, textOf } from '../records/readers';
 import './contentParts.css';
+import { AssetPicture } from '../widgets/AssetPicture';
 
 
 /** Decodes the record's `tag` text and keeps the list on the record as `tags`. */
@@ -20,7 +21,7 @@ export function TagSlots({ tags }: { tags: string[] }): ReactNode {
     <span className="content-tags">
       {tags.slice(0, 2).map((t, i) => (
         <span key={i} className="content-tag">
-          <img className="content-tag-mark" src="/assets/icons/article-tag.png" alt="" width={12} height={12} />
+          <AssetPicture className="content-tag-mark" src="/assets/icons/article-tag.png" alt="" width={12} height={12} />
           {TextStyles.custom('mini', 'info', t)}
         </span>
       ))}
@@ -36,7 +37,7 @@ export function IdentityBadge({ member }: { member: unknown }): ReactNode {
   const [broken, setBroken] = useState<string | undefined>();
   if (!src || broken === src) return null;
   return (
-    <img
+    <AssetPicture
       className="content-badge"
       src={src}
       alt={textOf(detail.identityName)}

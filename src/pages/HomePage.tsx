@@ -5,6 +5,7 @@ import { HomePublishShadow } from './home/PublishOverlay';
 import IndexPage from './index/IndexPage';
 import type { MinePageState } from './mine/MinePage';
 import './HomePage.css';
+import { AssetPicture } from '../widgets/AssetPicture';
 
 // Tab 1 shows at once and comes with the home screen; the others load on first use
 // (and are fetched ahead once the home screen stands).
@@ -134,7 +135,7 @@ export function HomePage(): ReactNode {
           {slots.map(bottomItem)}
         </nav>
         <button type="button" className="home-publish" aria-label="发布" onClick={togglePublish}>
-          <img src="/assets/icons/tabbar-center.png" alt="" width={70} height={70} />
+          <AssetPicture src="/assets/icons/tabbar-center.png" alt="" width={70} height={70} />
         </button>
       </div>
       {overlay && (

@@ -5,6 +5,7 @@ import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import { DialogWidget } from '../widgets/DialogWidget';
 import './StartPage.css';
+import { AssetPicture } from '../widgets/AssetPicture';
 
 export const FIRST_RUN_CHECK_MS = 500;
 
@@ -30,10 +31,10 @@ export function StartPage(): ReactNode {
   const logo = SizeUtil.getAxisX(240);
   return (
     <div className="start-page">
-      <img className="start-bg" src="/assets/images/login-bg.png" alt="" decoding="async" />
+      <AssetPicture className="start-bg" src="/assets/images/login-bg.png" alt="" width={480} height={854} decoding="async" />
       <div className="start-column">
         <div className="start-brand">
-          <img className="start-logo" src="/assets/icons/logo.png" alt="墨栈" width={logo} height={logo} />
+          <AssetPicture className="start-logo" src="/assets/icons/logo.png" alt="墨栈" width={logo} height={logo} />
           <p className="start-welcome">欢迎来到墨栈</p>
         </div>
         <div className="start-actions">

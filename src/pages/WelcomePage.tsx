@@ -4,6 +4,7 @@ import { LocalStorage } from '../utils/LocalStorage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './WelcomePage.css';
+import { AssetPicture } from '../widgets/AssetPicture';
 
 export const SPLASH_MS = 2000;
 
@@ -43,7 +44,7 @@ export function WelcomePage(): ReactNode {
 
   return (
     <div className="welcome">
-      <img
+      <AssetPicture
         className="welcome-logo"
         src="/assets/images/start-logo.png"
         alt="墨栈"

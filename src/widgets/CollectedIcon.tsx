@@ -14,6 +14,7 @@ import { Icon } from './Icons';
 import { ToastWidget } from './ToastWidget';
 import { FOLDER_LIMIT, folderLoader } from './UserCollections';
 import './CollectedIcon.css';
+import { AssetPicture } from './AssetPicture';
 
 export type CollectKind = 'inspirations' | 'articles' | 'videos';
 
@@ -89,7 +90,7 @@ export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSele
             >
               {TextStyles.custom('normal', 'primary', textOf(f.favoriteName))}
               {selected ? (
-                <img className="collections-popup-mark" src="/assets/icons/checked.png" alt="" />
+                <AssetPicture className="collections-popup-mark" src="/assets/icons/checked.png" alt="" />
               ) : (
                 <span className="collections-popup-mark collections-popup-circle" aria-hidden="true" />
               )}
@@ -167,7 +168,7 @@ export function CollectedIcon({ id, mode, kind, collected, onChanged, color }: C
       {glyph ? (
         <Icon name="collect" size={SizeUtil.getAxisX(40)} style={{ color: collected ? ColorStyles.theme : color }} className="collected-icon-svg" />
       ) : (
-        <img
+        <AssetPicture
           src={collected ? '/assets/icons/star.png' : '/assets/icons/unstar.png'}
           alt=""
           width={SizeUtil.getAxisX(54)}

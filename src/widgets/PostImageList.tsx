@@ -7,6 +7,7 @@ import { Icon } from './Icons';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './PostImageList.css';
+import { AssetPicture } from './AssetPicture';
 
 /**
  * The pictures a form picks for publishing: tiles with a remove badge and an add tile until
@@ -67,7 +68,7 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
       ))}
       {images.length < maxCount && (
         <button type="button" className="post-image-list-add" aria-label="添加图片" onClick={() => void loadAssets()}>
-          <img src="/assets/images/add-image.png" alt="" width="202" height="202" />
+          <AssetPicture src="/assets/images/add-image.png" alt="" width="202" height="202" />
         </button>
       )}
     </div>

@@ -18,6 +18,7 @@ import { LoadingMore } from './LoadingMore';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './UserCollections.css';
+import { AssetPicture } from './AssetPicture';
 
 
 export type CollectionsKind = FolderKind;
@@ -203,7 +204,7 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
           <LoadingMore needLoadMore={pager.hasMore} />
         ) : (
           <div className="user-collections-empty">
-            <img src="/assets/images/empty-collections.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
+            <AssetPicture src="/assets/images/empty-collections.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
             {TextStyles.custom('small', 'info', '暂无收藏，快去收藏吧～')}
           </div>
         )}

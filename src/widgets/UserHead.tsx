@@ -10,12 +10,13 @@ import { flagOf, recordOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { sendFollow } from './followQueue';
 import './UserHead.css';
+import { AssetPicture } from './AssetPicture';
 
 function Badge({ identity }: { identity: unknown }): ReactNode {
   const src = identityBadgeSrc(identity);
   const [broken, setBroken] = useState<string | undefined>(undefined);
   if (!src || broken === src) return null;
-  return <img className="user-head-badge" src={src} alt="" onError={() => setBroken(src)} />;
+  return <AssetPicture className="user-head-badge" src={src} alt="" onError={() => setBroken(src)} />;
 }
 
 /**

@@ -10,6 +10,7 @@ import { textOf } from '../records/readers';
 import { Icon } from './Icons';
 import { LoadingMore } from './LoadingMore';
 import './UserMoments.css';
+import { AssetPicture } from './AssetPicture';
 
 export const EMPTY_TEXT = '暂无动态，快发布吧～';
 const TEXT_LIMIT = 40;
@@ -117,7 +118,7 @@ export function UserMoments({ id }: { id: string }): ReactNode {
         <LoadingMore needLoadMore={needLoadMore} />
       ) : (
         <div className="user-moments-empty">
-          <img src="/assets/images/empty-moments.png" alt="" width={300} height={300} />
+          <AssetPicture src="/assets/images/empty-moments.png" alt="" width={300} height={300} />
           {TextStyles.custom('small', 'info', EMPTY_TEXT)}
         </div>
       )}

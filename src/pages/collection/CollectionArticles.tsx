@@ -8,6 +8,7 @@ import { LoadingMore } from '../../widgets/LoadingMore';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
 import '../../widgets/PageShell.css';
 import './CollectionPages.css';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 /** The contents of one advertorial folder. */
 export function CollectionArticles({ id, name, memberId }: { id: string; name?: string; memberId?: string }): ReactNode {
@@ -35,7 +36,7 @@ export function EmptyFolder(): ReactNode {
   const side = SizeUtil.getAxisX(300);
   return (
     <div className="collection-page-empty">
-      <img src="/assets/images/empty-collection.png" alt="" width={side} height={side} />
+      <AssetPicture src="/assets/images/empty-collection.png" alt="" width={side} height={side} />
       {TextStyles.custom('small', 'info', '文件夹为空，快去添加吧~')}
     </div>
   );

@@ -3,6 +3,7 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { TextStyles } from '../../styles/TextStyles';
 import { SizeUtil } from '../../utils/SizeUtil';
 import './PublishOverlay.css';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 export const FADE_MS = 300;
 export const CLOSE_MS = 400;
@@ -72,7 +73,7 @@ export function HomePublishShadow({ onClose }: { onClose: () => void }): ReactNo
                 void publishers[i]!();
               }}
             >
-              <img src={`/assets/icons/home-publish-${i + 1}.png`} alt="" width={tileW} height={tileH} />
+              <AssetPicture src={`/assets/icons/home-publish-${i + 1}.png`} alt="" width={tileW} height={tileH} />
               <span className="home-shadow-tile-label">{option.label}</span>
             </button>
           ))}
@@ -86,7 +87,7 @@ export function HomePublishShadow({ onClose }: { onClose: () => void }): ReactNo
             closeShadow();
           }}
         >
-          <img src="/assets/icons/home-publish-close.png" alt="" width={closeSize} height={closeSize} />
+          <AssetPicture src="/assets/icons/home-publish-close.png" alt="" width={closeSize} height={closeSize} />
         </button>
       </div>
     </div>

@@ -15,6 +15,8 @@ import { PullIndicator, usePullRefresh } from './PullRefresh';
 import { useIndexFeed } from './useIndexFeed';
 import './IndexPage.css';
 
+const SEARCH_HINT = '找灵感/软文/视频/作者';
+
 /** One picture of the feed; the collect control flips the record's flag in place. */
 const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): ReactNode {
   const rebuild = useRebuild();
@@ -100,9 +102,10 @@ export function IndexPage(): ReactNode {
         </div>
       </div>
       <header className="index-header">
-        <button type="button" className="index-search" onClick={() => void NavigatorUtil.goToSearch()} aria-label="搜索">
+        {/* the name holds the visible hint, so a spoken command that reads it finds the button */}
+        <button type="button" className="index-search" onClick={() => void NavigatorUtil.goToSearch()} aria-label={`搜索 ${SEARCH_HINT}`}>
           <Icon name="search" size={SizeUtil.getAxisX(32)} style={{ color: TextStyles.infoColor }} />
-          {TextStyles.custom('small', 'info', '找灵感/软文/视频/作者')}
+          {TextStyles.custom('small', 'info', SEARCH_HINT)}
         </button>
         <Chips tabs={feed.tabs} tabIndex={feed.tabIndex} onChoose={feed.selectChip} />
       </header>

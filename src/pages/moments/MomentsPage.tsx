@@ -13,6 +13,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import './MomentsPage.css';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 const keys = new WeakMap<object, string>();
 let anonymous = 0;
@@ -105,7 +106,7 @@ export function MomentsPage(): ReactNode {
         showBack={false}
         actions={
           <button type="button" className="moments-camera" aria-label="发布动态" onClick={() => void camera()}>
-            <img src="/assets/icons/camera.png" alt="" />
+            <AssetPicture src="/assets/icons/camera.png" alt="" />
           </button>
         }
       />

@@ -9,6 +9,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { UserHead } from '../../widgets/UserHead';
 import { InspirationGrid } from './InspirationGrid';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 
 /** One result tab: its own scroller, rows, footer and paging. */
@@ -76,7 +77,7 @@ export function EmptySearch(): ReactNode {
   const side = SizeUtil.getAxisX(300);
   return (
     <div className="indexsearch-empty">
-      <img src="/assets/images/empty-search.png" alt="" width={side} height={side} />
+      <AssetPicture src="/assets/images/empty-search.png" alt="" width={side} height={side} />
       {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
     </div>
   );

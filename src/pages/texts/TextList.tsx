@@ -11,6 +11,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { ALL_CHIP, loadChips } from '../index/useIndexFeed';
 import './TextList.css';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 export const TEXT_PAGE = 10;
 
@@ -117,7 +118,7 @@ export function TextList({ kind }: { kind: TextListKind }): ReactNode {
             <LoadingMore needLoadMore={pager.hasMore} />
           ) : (
             <div className="text-list-empty">
-              <img src="/assets/images/empty-articles.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
+              <AssetPicture src="/assets/images/empty-articles.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
               {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
             </div>
           )}

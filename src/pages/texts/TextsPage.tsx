@@ -3,6 +3,7 @@ import { useKeptScroll } from '../../platform/StaggeredGrid';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { TextArticles, TextVideos } from './TextList';
 import './TextsPage.css';
+import { AssetPicture } from '../../widgets/AssetPicture';
 
 const TABS = [{ label: '软文' }, { label: '视频' }];
 
@@ -63,7 +64,7 @@ export function TextsPage(): ReactNode {
           ))}
         </div>
         <button type="button" className="texts-search" aria-label="搜索" onClick={() => void NavigatorUtil.goToSearch()}>
-          <img src="/assets/icons/search.png" alt="" />
+          <AssetPicture src="/assets/icons/search.png" alt="" />
         </button>
       </header>
     </div>
