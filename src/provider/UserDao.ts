@@ -20,6 +20,11 @@ async function http(): Promise<Http> {
   return loaded;
 }
 
+/** Fetches the HTTP stack ahead of its first request. */
+export async function preloadHttp(): Promise<void> {
+  await http();
+}
+
 function text(v: unknown): string | undefined {
   if (v == null) return undefined;
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
 import { DaoProvider } from '../../provider/context';
-import { CollectionsDao, UserDao } from '../../provider/UserDao';
+import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { ToastWidget } from '../../widgets/ToastWidget';
 import { LoginPage } from './LoginPage';
@@ -53,6 +53,9 @@ function open() {
 }
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const loginButton = () => screen.getByRole('button', { name: '登录' });
+
+// The screens' requests go through the HTTP stack that UserDao loads on first use.
+beforeAll(() => preloadHttp());
 
 beforeEach(() => {
   vi.useFakeTimers();

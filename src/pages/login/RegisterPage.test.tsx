@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
 import { DaoProvider } from '../../provider/context';
-import { CollectionsDao, UserDao } from '../../provider/UserDao';
+import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import type { PickerRow } from '../../widgets/picker';
 import { ToastWidget } from '../../widgets/ToastWidget';
@@ -92,6 +92,9 @@ async function fillAll() {
   type('验证码', '246810');
   type('登陆密码', '123456');
 }
+
+// The screens' requests go through the HTTP stack that UserDao loads on first use.
+beforeAll(() => preloadHttp());
 
 beforeEach(() => {
   vi.useFakeTimers();
