@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { callService, demoToken, expect, failNext, openSignedIn, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
+import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -59,9 +59,11 @@ test.describe('inspiration feed', () => {
     await expect(feed(page).getByText('没有更多了')).toBeVisible();
     const asked = pages.length;
     await scrollBy(feedScroller(page), -300);
-    await page.waitForTimeout(150);
+    await expect(feed(page).getByText('没有更多了')).not.toBeInViewport();
+    await framesDrawn(page);
     await scrollToEnd(feedScroller(page));
-    await page.waitForTimeout(400);
+    await expect(feed(page).getByText('没有更多了')).toBeInViewport();
+    await framesDrawn(page);
     expect(pages.length).toBe(asked);
     await screenshot(page, testInfo, 'feed-category-end');
     expect(watch.errors).toEqual([]);
@@ -74,7 +76,7 @@ test.describe('inspiration feed', () => {
     await expect(tiles(page).first()).toBeVisible();
     const before = await tileTitles(page);
     await feed(page).getByRole('tab', { name: '精选' }).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(pages).toHaveLength(1);
 
     await feed(page).getByRole('tab', { name: '海报' }).click();
@@ -102,10 +104,11 @@ test.describe('inspiration feed', () => {
     expect(pages.map((p) => p.current)).toEqual([1, 2]);
     await expect(feed(page).getByText('加载中')).toBeVisible();
 
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 4);
     expect(pages.map((p) => p.current)).toEqual([1, 2]); // not at once: on the next scroll
     await scrollBy(feedScroller(page), -200);
-    await page.waitForTimeout(150); // a finger takes a moment
+    await expect(feed(page).getByText('加载中')).not.toBeInViewport();
+    await framesDrawn(page);
     await scrollToEnd(feedScroller(page));
     await expect.poll(() => pages.map((p) => p.current)).toEqual([1, 2, 2]);
     await expect.poll(async () => (await tileTitles(page)).some((t) => t.endsWith('No.21'))).toBe(true);
@@ -181,7 +184,7 @@ test.describe('inspiration feed', () => {
     await openSignedIn(page);
     await expect(tiles(page).first()).toBeVisible();
     await scrollBy(feedScroller(page), 1500);
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     const at = await scrollTop(feedScroller(page));
     expect(at).toBeGreaterThan(1000);
     // a tap in the middle of the screen, where a tile lies whole: nothing scrolls before it
@@ -228,9 +231,11 @@ test.describe('advertorial and video lists', () => {
     const articlePages = () => pages.filter((p) => p.typeId === 2).map((p) => p.current);
     expect(articlePages()).toEqual([1, 2, 3]);
     await scrollBy(scroller(page, 'articles'), -200);
-    await page.waitForTimeout(150);
+    await expect(list(page, 'articles').getByText('没有更多了')).not.toBeInViewport();
+    await framesDrawn(page);
     await scrollToEnd(scroller(page, 'articles'));
-    await page.waitForTimeout(400);
+    await expect(list(page, 'articles').getByText('没有更多了')).toBeInViewport();
+    await framesDrawn(page);
     expect(articlePages()).toEqual([1, 2, 3]);
 
     await list(page, 'articles').getByRole('tab', { name: '案例拆解' }).click();
@@ -305,7 +310,8 @@ test.describe('collection folders', () => {
     await expect(tab('inspiration').getByRole('button', { name: '海报灵感' }).locator('.user-collections-lock')).toHaveCount(1);
     await expect(tab('inspiration').getByRole('button', { name: '配色参考' }).locator('.user-collections-lock')).toHaveCount(0);
     await expect(tab('inspiration').getByText('没有更多了')).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitSettled(page);
+    await picturesShown(tab('inspiration'));
     await screenshot(page, testInfo, 'folders-inspiration');
     await page.getByRole('tab', { name: '软文' }).click();
     await expect(tab('articles').getByRole('button', { name: /好文收藏|教程合集/ })).toHaveCount(2);
@@ -322,7 +328,7 @@ test.describe('collection folders', () => {
     await expect(sheet).toHaveCount(0);
     await tab('videos').getByText('+ 新建收藏夹').click();
     await expect(sheet.getByRole('textbox', { name: '收藏夹名称' })).toHaveValue('周末看片');
-    await page.waitForTimeout(400); // the sheet has slid in
+    await waitStill(sheet); // the sheet has slid in
     await screenshot(page, testInfo, 'folder-form');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(tab('videos').getByRole('button', { name: '周末看片' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { demoToken, expect, failNext, pinchOut, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, framesDrawn, pinchOut, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -63,7 +63,8 @@ test.describe('splash and start-up', () => {
     await page.goto('/');
     await expect(toast(page, 'token 过期，请重新登录')).toBeVisible({ timeout: 6000 });
     await expect(page.locator('[data-route="start"]')).toBeVisible();
-    await page.waitForTimeout(600);
+    await framesDrawn(page);
+    await waitSettled(page);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
@@ -119,7 +120,9 @@ test.describe('navigator in the browser', () => {
     await page.getByRole('button', { name: '打开不可返回' }).click();
     await expect(page.getByRole('heading', { name: '不可返回' })).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(400);
+    // a pop would have begun by now; nothing moves, and the page is still there
+    await framesDrawn(page);
+    await waitSettled(page);
     await expect(page.getByRole('heading', { name: '不可返回' })).toBeVisible();
     expect(watch.errors).toEqual([]);
   });

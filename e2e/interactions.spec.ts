@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, pinchOut, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
+import { demoToken, expect, framesDrawn, picturesShown, pinchOut, resetService, screenshot, seedStorage, test, toast, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -17,7 +17,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1); // one step a frame, as a finger moves
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -27,7 +27,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 async function touchTap(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await page.waitForTimeout(60);
+  await framesDrawn(page, 4);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -64,7 +64,7 @@ test.describe('video player with the overlay', () => {
     await box.getByRole('button', { name: '暂停' }).tap();
     await expect.poll(async () => (await videoState(video)).paused).toBe(true);
     const pausedAt = (await videoState(video)).time;
-    await page.waitForTimeout(500);
+    await framesDrawn(page, 30); // half a second or more of drawn frames, in which a playing video would move on
     expect((await videoState(video)).time).toBeCloseTo(pausedAt, 1);
     await screenshot(page, testInfo, 'video-paused');
 
@@ -136,7 +136,7 @@ test.describe('picture grid and gallery', () => {
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     await expect(tiles.nth(3).locator('.cached-image-loaded')).toHaveCount(1);
-    await page.waitForTimeout(600); // the picture's fade-in
+    await picturesShown(page.locator('body')); // the pictures have faded in
     await screenshot(page, testInfo, 'gallery-grid');
 
     await tiles.nth(3).tap();
@@ -147,7 +147,8 @@ test.describe('picture grid and gallery', () => {
     await expect(viewer.locator('img[src$="seed/pic/g4-1200x500.svg"]')).toHaveCount(1);
     const bg = await viewer.locator('.gallery').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(0, 0, 0)');
-    await page.waitForTimeout(400);
+    await expect(page.locator('.gallery-flyer')).toHaveCount(0); // the picture's flight from its tile has ended
+    await waitSettled(page);
     await screenshot(page, testInfo, 'gallery-open');
 
     await swipe(page, { x: 80, y: 420 }, { x: 340, y: 420 });
@@ -165,7 +166,7 @@ test.describe('picture grid and gallery', () => {
     // the picture zoomed, not the page
     expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
     await screenshot(page, testInfo, 'gallery-zoomed');
-    await page.waitForTimeout(300);
+    await waitStill(viewer.locator('.adm-image-viewer-slide').nth(3).locator('.adm-image-viewer-image-wrapper'));
     await touchTap(page, 195, 420);
     await expect(viewer).toHaveCount(0);
 
@@ -280,6 +281,7 @@ test.describe('user head', () => {
     await expect(b).toHaveText('已关注');
     await screenshot(page, testInfo, 'user-heads');
 
+    const follows = trackRequests(page, '/follow/');
     await a.tap();
     await expect(a).toHaveText('已关注');
     await b.tap();
@@ -288,7 +290,7 @@ test.describe('user head', () => {
     const c = strip(page, '林深').getByRole('button', { name: /关注/ });
     for (let i = 0; i < 5; i++) await c.tap();
     await expect(c).toHaveText('已关注');
-    await page.waitForTimeout(800);
+    await follows.idle();
 
     await page.reload();
     await expect(page.locator('.user-head')).toHaveCount(6);

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { demoToken, expect, openSignedIn, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
+import { demoToken, expect, framesDrawn, openSignedIn, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -37,7 +37,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1); // one step a frame, as a finger moves
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -57,7 +57,8 @@ test.describe('moments feed', () => {
     await expect(cards(page)).toHaveCount(36);
     expect(bodies).toEqual([{ current: 1 }, { current: 2 }, { current: 3 }, { current: 4 }]);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await expect(footer).toBeInViewport();
+    await framesDrawn(page);
     expect(bodies).toHaveLength(4); // nothing more is asked at the end
     await screenshot(page, testInfo, 'moments-feed-end');
 
@@ -78,7 +79,8 @@ test.describe('moments feed', () => {
     await seven.getByRole('button', { name: '查看第 7 张图片' }).tap();
     await expect(page.getByText('第 7 张')).toBeVisible();
     await screenshot(page, testInfo, 'moments-gallery');
-    await page.waitForTimeout(400); // the picture's flight from its tile
+    await expect(page.locator('.gallery-flyer')).toHaveCount(0); // the picture's flight from its tile has ended
+    await waitSettled(page);
     const vp = page.viewportSize()!;
     await page.touchscreen.tap(vp.width / 2, vp.height / 2);
     await expect(page.getByRole('dialog', { name: '图片浏览' })).toHaveCount(0);
@@ -207,7 +209,8 @@ test.describe('moments feed', () => {
     await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
     await page.getByRole('button', { name: '屏蔽' }).tap();
     await expect(page.getByRole('alertdialog')).toContainText('确定要屏蔽吗');
-    await page.waitForTimeout(300); // the sheet's fade-out
+    await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0); // the sheet has faded out
+    await waitSettled(page);
     await screenshot(page, testInfo, 'moments-block-confirm');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openSignedIn, resetService, screenshot, seedStorage, test, toast, watchConsole } from './support.ts';
+import { DEMO, expect, framesDrawn, openSignedIn, resetService, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -14,7 +14,7 @@ async function pick(page: Page, label: string, title: string): Promise<string[]>
   const popup = page.locator('.bp-popup', { has: page.getByText(title, { exact: true }) });
   await expect(popup).toBeVisible();
   const rows = await popup.locator('.adm-picker-view-column-item').allTextContents();
-  await page.waitForTimeout(300); // let the popup finish sliding in
+  await waitSettled(page); // the popup has finished sliding in
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(popup).toHaveCount(0);
   return rows;
@@ -23,6 +23,16 @@ async function pick(page: Page, label: string, title: string): Promise<string[]>
 test.describe('a newcomer', () => {
   test('accepts the notice, registers with an SMS code and lands home signed in', async ({ page }, info) => {
     const watch = watchConsole(page);
+    // the start screen reads the stored answer when it decides on the notice
+    await page.addInitScript(() => {
+      const w = window as unknown as { answerReads: number };
+      w.answerReads = 0;
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'user-alert') w.answerReads++;
+        return getItem.call(this, key);
+      };
+    });
     await page.goto('/');
     await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
     await expect(notice(page)).toBeVisible();
@@ -36,7 +46,8 @@ test.describe('a newcomer', () => {
     await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     await expect(page.getByText('欢迎来到墨栈')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { answerReads: number }).answerReads)).toBeGreaterThan(0);
+    await framesDrawn(page);
     await expect(notice(page)).toHaveCount(0);
     await screenshot(page, info, 'start');
 
@@ -54,8 +65,11 @@ test.describe('a newcomer', () => {
     await getCode.click();
     expect((await sms).url()).not.toContain('/restApi');
     await expect(toast(page, '验证码已发送')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^重新获取(60|59)s$/ })).toBeVisible();
-    await page.waitForTimeout(1100);
+    const counting = page.getByRole('button', { name: /^重新获取\d+s$/ });
+    await expect(counting).toHaveText(/^重新获取(60|59)s$/);
+    // it counts down by the second
+    const shown = Number(/\d+/.exec((await counting.textContent()) ?? '')?.[0]);
+    await expect(page.getByRole('button', { name: `重新获取${shown - 1}s` })).toBeVisible({ timeout: 2_000 });
     await expect(page.getByRole('button', { name: /^重新获取5\ds$/ })).toBeVisible();
 
     // identities of the chosen type only, in the service's order
@@ -99,11 +113,15 @@ test.describe('a newcomer', () => {
 
   test('the notice stays open while the browser refuses to store the answer', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { refuseStore: boolean };
+      const w = window as unknown as { refuseStore: boolean; refused: number };
       w.refuseStore = true;
+      w.refused = 0;
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'user-alert' && w.refuseStore) throw new DOMException('refused', 'QuotaExceededError');
+        if (key === 'user-alert' && w.refuseStore) {
+          w.refused++;
+          throw new DOMException('refused', 'QuotaExceededError');
+        }
         setItem.call(this, key, value);
       };
     });
@@ -111,7 +129,9 @@ test.describe('a newcomer', () => {
     await expect(notice(page)).toBeVisible({ timeout: 6000 });
     await expect(notice(page).locator('#dlg-card-title .text-custom')).toHaveCSS('font-weight', '400');
     await notice(page).getByRole('button', { name: '确定' }).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { refused: number }).refused)).toBe(1);
+    await framesDrawn(page);
+    await waitSettled(page);
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('[data-route="start"]')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('user-alert'))).toBeNull();
@@ -141,7 +161,7 @@ test.describe('a newcomer', () => {
     await expect(field(page, '手机号码')).toHaveValue(DEMO.phone);
 
     await field(page, '密码').fill(DEMO.password);
-    await page.waitForTimeout(2200); // let the toast go before the picture
+    await expect(toast(page, '账号或密码错误')).toHaveCount(0, { timeout: 5_000 }); // gone before the picture
     await screenshot(page, info, 'login');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(home(page)).toBeVisible();
@@ -156,7 +176,7 @@ test.describe('the home screen', () => {
   test('the publish overlay opens with its three choices, closes, and leads to a form', async ({ page }, info) => {
     const watch = watchConsole(page);
     await openSignedIn(page);
-    await page.waitForTimeout(500);
+    await waitSettled(page);
     await screenshot(page, info, 'home');
 
     await page.getByRole('button', { name: '发布' }).click();
@@ -164,7 +184,7 @@ test.describe('the home screen', () => {
     await expect(overlay).toHaveAttribute('data-state', 'shown');
     await expect(overlay.getByText('请选择发布类型')).toBeVisible();
     for (const kind of ['灵感', '软文', '视频']) await expect(overlay.getByRole('button', { name: kind })).toBeVisible();
-    await page.waitForTimeout(350);
+    for (const kind of ['灵感', '软文', '视频']) await waitStill(overlay.getByRole('button', { name: kind }));
     await screenshot(page, info, 'home-publish');
     await overlay.getByRole('button', { name: '关闭' }).click();
     await expect(overlay).toHaveCount(0);
@@ -173,7 +193,7 @@ test.describe('the home screen', () => {
     await page.getByRole('button', { name: '发布' }).click();
     await overlay.getByRole('button', { name: '软文' }).click();
     await expect(page.locator('.nav-entry')).toHaveCount(2);
-    await page.waitForTimeout(500);
+    await waitSettled(page);
     await page.goBack();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     await expect(overlay).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 import { createStandIn } from '../dev-service/server.ts';
 import { e2eRun, workerPorts } from '../scripts/ports.ts';
 import { serveApp } from '../scripts/serve.ts';
@@ -123,8 +123,87 @@ export async function pinchOut(page: Page, c: { x: number; y: number }, steps = 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(20 + i * 10) });
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1); // one step a frame, as fingers move
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: observers, scroll handlers, effects and
+ * the requests they send, all set off before, have run by then. Checks that something does NOT
+ * happen wait on this instead of a fixed time.
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Waits until `target` has stopped moving: the same box and opacity over five frames in a row (slides, fades, springs). */
+export async function waitStill(target: Locator, timeout = 5_000): Promise<void> {
+  await target.evaluate(
+    (el, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + limit;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        };
+        let last = look();
+        let same = 0;
+        const step = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve();
+          else if (performance.now() > until) reject(new Error(`still moving: ${now}`));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    timeout,
+  );
+}
+
+/** Counts the page's open requests whose URL contains `part`, from now on. */
+export function trackRequests(page: Page, part: string): { idle(): Promise<void> } {
+  let open = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(part)) open++;
+  });
+  const done = (r: Request) => {
+    if (r.url().includes(part)) open--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /** None open, also after two more frames: a queue sends its next request in between. */
+    async idle() {
+      await expect
+        .poll(async () => {
+          await framesDrawn(page);
+          return open;
+        })
+        .toBe(0);
+    },
+  };
+}
+
+/** Waits until the pictures in `scope` have arrived and no CSS fade or slide is running on the page (endless ones, like a placeholder's sweep, aside). */
+export async function picturesShown(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((root) => {
+        const arrived = [...root.querySelectorAll('img')].every((img) => img.complete);
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        return arrived && !moving;
+      }),
+    )
+    .toBe(true);
 }

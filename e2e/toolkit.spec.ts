@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, resetService, screenshot, test, watchConsole } from './support.ts';
+import { expect, framesDrawn, resetService, screenshot, test, waitSettled, waitStill, watchConsole } from './support.ts';
 
 /** A real touch drag through Chromium's input pipeline. */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
@@ -8,12 +8,12 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-    await page.waitForTimeout(30);
+    await framesDrawn(page); // a finger's pace: one step every other frame
   }
-  // hold still before lifting, so the wheel gets no fling
-  await page.waitForTimeout(300);
+  // hold still before lifting (a third of a second or more), so the wheel gets no fling
+  await framesDrawn(page, 20);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] });
-  await page.waitForTimeout(100);
+  await framesDrawn(page, 6);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -58,13 +58,13 @@ test('the wheel picker follows a touch drag and reports the row under the centre
   await page.getByRole('button', { name: '打开选择器' }).click();
   const wheel = page.locator('.bp-wheel');
   await expect(wheel).toBeVisible();
-  await page.waitForTimeout(300);
+  await waitSettled(page);
   const box = (await wheel.boundingBox())!;
   const rowHeight = await wheel.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--item-height')));
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   await touchDrag(page, cx, cy, cy - rowHeight * 2);
-  await page.waitForTimeout(600);
+  await waitStill(wheel.locator('.adm-picker-view-column-wheel'));
   await screenshot(page, info, 'picker');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('output')).toHaveText('picked 2 广州');
