@@ -20,4 +20,11 @@ export default defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // a fixed sleep is either too short on a busy machine or wasted time on an idle one
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on waitSettled, framesDrawn, waitStill or a real condition (e2e/support.ts).' }],
+    },
+  },
 ]);

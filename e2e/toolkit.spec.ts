@@ -82,7 +82,7 @@ test('the wheel picker reports the row under the centre line mid-spin and during
     await expect(wheel).toHaveCount(0);
     await page.getByRole('button', { name: '打开选择器' }).click();
     await expect(wheel).toBeVisible();
-    await page.waitForTimeout(300);
+    await waitSettled(page); // the popup has slid in
     const box = (await wheel.boundingBox())!;
     const rowHeight = await wheel.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--item-height')));
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, rowHeight };
@@ -117,7 +117,7 @@ test('the wheel picker reports the row under the centre line mid-spin and during
   await touch('touchStart', at.x, at.y);
   for (let i = 1; i <= 4; i++) {
     await touch('touchMove', at.x, at.y - i * at.rowHeight * 0.8);
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1); // one step a frame: a quick flick
   }
   await touch('touchEnd', at.x);
   await page.locator('.bp-confirm').click();
@@ -131,9 +131,9 @@ test('the wheel picker reports the row under the centre line mid-spin and during
   await touch('touchStart', at.x, at.y);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', at.x, at.y - (i * at.rowHeight * 3) / 10);
-    await page.waitForTimeout(30);
+    await framesDrawn(page); // a finger's pace: one step every other frame
   }
-  await page.waitForTimeout(500);
+  await framesDrawn(page, 30); // held still for half a second or more
   await page.locator('.bp-confirm').click();
   seen = await drawn();
   expect(seen.drawnRow).toBe(3);
