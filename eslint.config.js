@@ -25,6 +25,8 @@ export default defineConfig([
     files: ['e2e/**/*.ts'],
     rules: {
       'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on waitSettled, framesDrawn, waitStill or a real condition (e2e/support.ts).' }],
+      // its test starts this worker's own stand-in and served app
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Import test from ./support.ts.' }] }],
     },
   },
 ]);

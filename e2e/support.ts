@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one place that extends Playwright's test
 import { test as base, expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 import { createStandIn } from '../dev-service/server.ts';
 import { e2eRun, workerPorts } from '../scripts/ports.ts';
