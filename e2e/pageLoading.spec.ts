@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
+import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -95,7 +95,8 @@ test.describe('a page whose code cannot load', () => {
     await cards(page).first().locator('.moment-item-text').tap();
     // the same build again: no second reload, the frame instead
     await expect(failure(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // a reload would have begun by now (and cut this wait short with an error)
+    await framesDrawn(page, 4);
     expect(starts).toBe(2);
     expect(watch.errors).toEqual([]);
   });
