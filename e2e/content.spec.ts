@@ -350,3 +350,51 @@ test.describe('collection folders', () => {
     await expect(page.getByText('+ 新建收藏夹')).toHaveCount(0);
   });
 });
+
+test.describe('records with 100 000-character texts', () => {
+  const HUGE = '长文'.repeat(50_000);
+
+  /** Answers `path` as the stand-in does, with every text of the first three rows made huge. */
+  async function hugeTexts(page: Page, path: string, keys: string[]) {
+    const swell = (r: Record<string, unknown>): Record<string, unknown> => {
+      const out: Record<string, unknown> = { ...r };
+      for (const k of keys) if (k in out) out[k] = HUGE;
+      if (out.memberDetail && typeof out.memberDetail === 'object') out.memberDetail = { ...out.memberDetail, nickName: HUGE };
+      if (Array.isArray(out.comments)) out.comments = out.comments.map((c: Record<string, unknown>) => swell(c));
+      return out;
+    };
+    await page.route(`**/restApi${path}`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { rows: Record<string, unknown>[] } };
+      body.result.rows = body.result.rows.map((r, i) => (i < 3 ? swell(r) : r));
+      await route.fulfill({ response: answer, json: body });
+    });
+  }
+
+  test('render at once, show only the start of each text, and the screen still answers taps', async ({ page }) => {
+    const watch = watchConsole(page);
+    await hugeTexts(page, '/moments/auth/list', ['content', 'tag']);
+    await hugeTexts(page, '/inspiration/list', ['pinterestTitle', 'tag']);
+    await openSignedIn(page);
+
+    for (const [tab, path, card, text] of [
+      ['动态', '/moments/auth/list', '.moment-item', '.moment-item-text'],
+      ['视界', '/inspiration/list', '.article-item', '.article-item-title'],
+    ] as const) {
+      const answered = page.waitForResponse((r) => r.url().endsWith(`/restApi${path}`));
+      await page.getByRole('tab', { name: tab }).tap();
+      await (await answered).finished();
+      await expect(page.locator(card).first()).toBeVisible({ timeout: 1000 });
+      const shown = await page.locator(text).first().evaluate((el) => el.textContent!.length);
+      expect(shown).toBeGreaterThan(0);
+      expect(shown).toBeLessThan(HUGE.length / 10);
+      // the next tap is answered at once: back to the inspiration tab
+      const started = Date.now();
+      await page.getByRole('tab', { name: '灵感' }).tap();
+      await expect(page.getByRole('tab', { name: '灵感' })).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(Date.now() - started).toBeLessThan(1000);
+    }
+    expect(watch.errors).toEqual([]);
+  });
+});

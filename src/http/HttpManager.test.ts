@@ -5,7 +5,7 @@ import { Application } from '../utils/Application';
 import { ResultData } from '../utils/ResultData';
 import { ToastWidget } from '../widgets/ToastWidget';
 import { EXPIRED_TOAST, HttpManager, TIMEOUT_TOAST } from './HttpManager';
-import { MASK } from './log';
+import { LOG_TEXT_MAX, MASK } from './log';
 
 const BASE = 'http://service.test/api';
 
@@ -145,6 +145,21 @@ describe('request form', () => {
     expect(all).not.toMatch(/SECRET|123456/);
     expect(all).toContain('13800138000');
     expect(all).toContain('返回参数: ');
+  });
+});
+
+describe('log of long answers', () => {
+  it('prints only the start of each long text, so a huge answer does not stall the page', async () => {
+    const huge = '长'.repeat(100_000);
+    const { manager } = setup(() => okAnswer({ rows: [{ content: huge, title: huge }], total: '1' }));
+    const res = await manager.netFetch('/moments/auth/list', { current: 1, note: huge });
+    expect((res!.data as { result: { rows: { content: string }[] } }).result.rows[0]!.content).toBe(huge); // the answer itself is whole
+    const printed = logs.filter((l) => l.startsWith('返回参数: ') || l.startsWith('请求参数: '));
+    expect(printed).toHaveLength(2);
+    for (const line of printed) {
+      expect(line.length).toBeLessThan(2 * LOG_TEXT_MAX + 200);
+      expect(line).toContain('共 100000 字');
+    }
   });
 });
 

@@ -3,9 +3,13 @@ export const MASK = '******';
 
 const SECRET_KEYS = new Set(['authorization', 'loginpwd', 'token', 'code', 'password', 'idcard', 'idnumber', 'cardno']);
 
-/** A deep copy with the values of secret keys masked; non-JSON values are described. */
+/** Longest text the log prints of one value; printing megabytes of an answer stalls the page. */
+export const LOG_TEXT_MAX = 1000;
+
+/** A deep copy with the values of secret keys masked and long texts cut; non-JSON values are described. */
 export function masked(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…';
+  if (typeof value === 'string' && value.length > LOG_TEXT_MAX) return `${value.slice(0, LOG_TEXT_MAX)}…（共 ${value.length} 字）`;
   if (Array.isArray(value)) return value.map((v) => masked(v, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const parts: Record<string, unknown> = {};
@@ -29,7 +33,7 @@ export function masked(value: unknown, depth = 0): unknown {
 }
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return masked(value) as string;
   try {
     return JSON.stringify(masked(value));
   } catch {

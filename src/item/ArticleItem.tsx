@@ -4,7 +4,7 @@ import type { UserBrief } from '../records/member';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, recordOf, textOf } from '../records/readers';
+import { countText, prefixOf, recordOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots } from './contentParts';
@@ -13,9 +13,9 @@ import './ArticleItem.css';
 /** An advertorial in a list: texts on the left, the square cover on the right; a tap opens it. */
 export function ArticleItem({ detail }: { detail: ContentRecord }): ReactNode {
   const tags = decodeTags(detail);
-  const title = textOf(detail.pinterestTitle);
+  const title = prefixOf(detail.pinterestTitle);
   // a card without a title is still named to assistive technology, by its author
-  const label = title || `${textOf(recordOf<UserBrief>(detail.memberDetail).nickName)}的软文`;
+  const label = title || `${prefixOf(recordOf<UserBrief>(detail.memberDetail).nickName)}的软文`;
   const side = SizeUtil.getAxisX(318);
   const counts = `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;
   return (

@@ -8,7 +8,7 @@ import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, flagOf, intOf, recordOf, recordsOf, textOf } from '../records/readers';
+import { bodyTextOf, countText, flagOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { DialogWidget } from '../widgets/DialogWidget';
 import { Icon } from '../widgets/Icons';
@@ -29,12 +29,12 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
 /** One line of the comment preview: "nick：", "@target  " in blue for a reply, then the text. */
 function PreviewLine({ comment }: { comment: CommentRecord }): ReactNode {
   const to = comment.toMemberDetail;
-  const target = to && typeof to === 'object' ? textOf(recordOf<UserBrief>(to).nickName) : '';
+  const target = to && typeof to === 'object' ? prefixOf(recordOf<UserBrief>(to).nickName) : '';
   return (
     <p className="moment-item-preview-line">
-      {textOf(recordOf<UserBrief>(comment.memberDetail).nickName)}：
+      {prefixOf(recordOf<UserBrief>(comment.memberDetail).nickName)}：
       {target ? <span className="moment-item-mention">@{target}  </span> : null}
-      {textOf(comment.content)}
+      {bodyTextOf(comment.content)}
     </p>
   );
 }
@@ -57,8 +57,8 @@ export function MomentItem({
 }): ReactNode {
   const author = recordOf<UserBrief>(moment.memberDetail);
   const authorId = textOf(author.id);
-  const nickName = textOf(author.nickName);
-  const content = textOf(moment.content);
+  const nickName = prefixOf(author.nickName);
+  const content = bodyTextOf(moment.content);
   const images = moment.galleryImages ?? [];
   const comments = recordsOf<CommentRecord>(moment.comments).slice(0, PREVIEW_LINES);
   const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);

@@ -4,7 +4,7 @@ import type { UserBrief } from '../records/member';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { countText, recordOf, textOf } from '../records/readers';
+import { countText, prefixOf, recordOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots } from './contentParts';
@@ -14,9 +14,9 @@ import { AssetPicture } from '../widgets/AssetPicture';
 /** A video in a list: the wide cover with the play mark, texts below; a tap opens it. */
 export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
   const tags = decodeTags(detail);
-  const title = textOf(detail.pinterestTitle);
+  const title = prefixOf(detail.pinterestTitle);
   // a card without a title is still named to assistive technology, by its author
-  const label = title || `${textOf(recordOf<UserBrief>(detail.memberDetail).nickName)}的视频`;
+  const label = title || `${prefixOf(recordOf<UserBrief>(detail.memberDetail).nickName)}的视频`;
   const counts =
     `${countText(detail.viewNumber)} 浏览 · ${countText(detail.likeNumber)} 点赞 · ` +
     `${countText(detail.commentNumber)} 评论 · ${FnUtil.formatTime(textOf(detail.createdTime))}`;

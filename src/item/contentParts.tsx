@@ -3,7 +3,7 @@ import type { ContentRecord } from '../records/content';
 import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
-import { recordOf, textListOf, textOf } from '../records/readers';
+import { prefixOf, recordOf, textListOf, textOf } from '../records/readers';
 import './contentParts.css';
 import { AssetPicture } from '../widgets/AssetPicture';
 
@@ -40,7 +40,7 @@ export function IdentityBadge({ member }: { member: unknown }): ReactNode {
     <AssetPicture
       className="content-badge"
       src={src}
-      alt={textOf(detail.identityName)}
+      alt={prefixOf(detail.identityName)}
       onError={() => setBroken(src)}
     />
   );
@@ -52,7 +52,7 @@ export function AuthorRow({ member }: { member: unknown }): ReactNode {
   return (
     <span className="content-author">
       <img className="content-avatar" src={FnUtil.formatAvatar(textOf(m.head))} alt="" loading="lazy" decoding="async" />
-      {TextStyles.custom('small', 'primary', textOf(m.nickName), { minWidth: 0 })}
+      {TextStyles.custom('small', 'primary', prefixOf(m.nickName), { minWidth: 0 })}
       <IdentityBadge member={m} />
     </span>
   );

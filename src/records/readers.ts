@@ -36,6 +36,28 @@ export function textOf(v: unknown): string {
   return '';
 }
 
+/**
+ * Longest text handed to a one- or two-line view or to a label: no line shows more, and
+ * laying out (or cutting) a text the service sent at any length costs in proportion to it.
+ */
+export const LINE_TEXT_MAX = 300;
+/** Longest text a freely wrapping view shows; a longer one ends with "…" after it. */
+export const BODY_TEXT_MAX = 2000;
+
+/** The text of `v` cut to its first `max` UTF-16 units, never inside a surrogate pair. */
+export function prefixOf(v: unknown, max = LINE_TEXT_MAX): string {
+  const text = textOf(v);
+  if (text.length <= max) return text;
+  const c = text.charCodeAt(max - 1);
+  return text.slice(0, c >= 0xd800 && c <= 0xdbff ? max - 1 : max);
+}
+
+/** The text of `v` for a view that wraps it over as many lines as it needs, bounded by BODY_TEXT_MAX. */
+export function bodyTextOf(v: unknown): string {
+  const text = textOf(v);
+  return text.length > BODY_TEXT_MAX ? `${prefixOf(text, BODY_TEXT_MAX)}…` : text;
+}
+
 /** An integer from a number or decimal text ("12", " 12 "); `fallback` otherwise. */
 export function intOf(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;

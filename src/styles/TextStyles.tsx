@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { prefixOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { ColorStyles } from './ColorStyles';
 import { token } from './tokens';
@@ -41,11 +42,11 @@ export const TextStyles = {
     }
   },
 
-  /** One line of text, cut with an ellipsis when too wide. */
+  /** One line of text, cut with an ellipsis when too wide; only a bounded start of a text is laid out. */
   custom(size: TextSize, color: TextColor, text: ReactNode, style?: CSSProperties): ReactNode {
     return (
       <span className="text-custom" style={{ fontSize: TextStyles.fontSize(size), color: TextStyles.color(color), ...style }}>
-        {text}
+        {typeof text === 'string' ? prefixOf(text) : text}
       </span>
     );
   },

@@ -5,7 +5,7 @@ import type { CommentRecord } from '../records/comment';
 import type { UserBrief } from '../records/member';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { payloadOf } from '../utils/ResultData';
-import { recordOf, textOf } from '../records/readers';
+import { prefixOf, recordOf, textOf } from '../records/readers';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './BottomInput.css';
@@ -33,7 +33,7 @@ export function BottomInput({ id, pid, objectType, replyTarget, onSubmit }: Bott
   const [content, setContent] = useState<string | undefined>(undefined);
   const posting = useSubmitLock();
   const targetAuthor = replyTarget ? recordOf<UserBrief>(replyTarget.memberDetail) : undefined;
-  const hint = targetAuthor ? `回复 ${textOf(targetAuthor.nickName)}：` : '请输入评论内容';
+  const hint = targetAuthor ? `回复 ${prefixOf(targetAuthor.nickName)}：` : '请输入评论内容';
 
   const submitComment = async () => {
     dropFocus();

@@ -10,7 +10,7 @@ import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
-import { flagOf, heldRecordOf, intOf, recordOf, recordsOf, textOf } from '../records/readers';
+import { bodyTextOf, flagOf, heldRecordOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { openReplySheet } from './CommentItemDetail';
 import { Icon } from './Icons';
@@ -26,7 +26,7 @@ const REPLIES_SHOWN = 3;
 export function mentionOf(comment: CommentRecord): string | undefined {
   const to = comment.toMemberDetail;
   if (!to || typeof to !== 'object' || Array.isArray(to)) return undefined;
-  return textOf((to as UserBrief).nickName);
+  return prefixOf((to as UserBrief).nickName);
 }
 
 export function isLikedComment(comment: CommentRecord): boolean {
@@ -67,7 +67,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
   const deleting = useSubmitLock();
   const author = recordOf<UserBrief>(comment.memberDetail);
   const authorId = textOf(author.id);
-  const nickName = textOf(author.nickName);
+  const nickName = prefixOf(author.nickName);
   const own = !!ownId && textOf(comment.memberId) === ownId;
   const replies = recordsOf<CommentRecord>(comment.childsComment);
   const openUser = () => {
@@ -129,15 +129,15 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
         </div>
         <p className="comment-item-text">
           <Mention comment={comment} />
-          {textOf(comment.content)}
+          {bodyTextOf(comment.content)}
         </p>
         {showReplies && replies.length > 0 ? (
           <div className="comment-item-replies">
             {replies.slice(0, REPLIES_SHOWN).map((r, i) => (
               <p key={`${i}-${textOf(r.id)}`} className="comment-item-reply">
-                <span className="comment-item-reply-name">{`${textOf(recordOf<UserBrief>(r.memberDetail).nickName)}：`}</span>
+                <span className="comment-item-reply-name">{`${prefixOf(recordOf<UserBrief>(r.memberDetail).nickName)}：`}</span>
                 <Mention comment={r} />
-                {textOf(r.content)}
+                {bodyTextOf(r.content)}
               </p>
             ))}
           </div>

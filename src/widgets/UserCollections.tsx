@@ -9,7 +9,7 @@ import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager, type PageLoader, type Pager } from '../utils/paging';
-import { recordsOf, textOf } from '../records/readers';
+import { prefixOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from './CachedImage';
 import { DialogWidget } from './DialogWidget';
@@ -68,7 +68,7 @@ export function useInView(ref: RefObject<HTMLElement | null>, onShow: () => void
 }
 
 function FolderTile({ folder, kind }: { folder: FavoriteFolder; kind: CollectionsKind }): ReactNode {
-  const name = textOf(folder.favoriteName);
+  const name = prefixOf(folder.favoriteName);
   const contents = recordsOf<ContentRecord>(folder.inspirationList);
   const side = SizeUtil.getAxisX(174);
   const open = () => {

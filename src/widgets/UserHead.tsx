@@ -6,7 +6,7 @@ import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { identityBadgeSrc } from '../records/member';
-import { flagOf, recordOf, textOf } from '../records/readers';
+import { flagOf, prefixOf, recordOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { sendFollow } from './followQueue';
 import './UserHead.css';
@@ -28,7 +28,7 @@ export function UserHead({ size, user }: { size: string; user: UserBrief }): Rea
   const rebuild = useRebuild();
   const large = size === 'large';
   const id = textOf(user.id);
-  const nickName = textOf(user.nickName);
+  const nickName = prefixOf(user.nickName);
   const own = !!id && id === dao.id;
   const followed = flagOf(user.hasFollow);
   const identity = textOf(user.identity) || textOf(recordOf<IdentityDetail>(user.identityDetail).id);

@@ -5,7 +5,7 @@ import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { heldRecordOf, recordOf, textOf } from '../../records/readers';
+import { heldRecordOf, prefixOf, recordOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon } from '../../widgets/CollectedIcon';
@@ -20,7 +20,7 @@ const SEARCH_HINT = '找灵感/软文/视频/作者';
 /** One picture of the feed; the collect control flips the record's flag in place. */
 const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): ReactNode {
   const rebuild = useRebuild();
-  const title = textOf(record.pinterestTitle);
+  const title = prefixOf(record.pinterestTitle);
   const op = recordOf<ContentOperation>(record.myOperation);
   return (
     <div className="index-tile">

@@ -3,13 +3,13 @@ import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
 import type { ContentRecord } from '../../records/content';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { textOf } from '../../records/readers';
+import { prefixOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import './InspirationGrid.css';
 
 /** One inspiration picture, cropped to its tile; a tap opens the inspiration. */
 const InspirationTile = memo(function InspirationTile({ record }: { record: ContentRecord }): ReactNode {
-  const title = textOf(record.pinterestTitle);
+  const title = prefixOf(record.pinterestTitle);
   return (
     <button type="button" className="inspiration-tile" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
       <img
