@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Icon, type IconName } from '../widgets/Icons';
+import { lazyPart } from '../widgets/lazyPage';
 import { HomePublishShadow } from './home/PublishOverlay';
 import IndexPage from './index/IndexPage';
 import type { MinePageState } from './mine/MinePage';
@@ -9,12 +10,10 @@ import { AssetPicture } from '../widgets/AssetPicture';
 
 // Tab 1 shows at once and comes with the home screen; the others load on first use
 // (and are fetched ahead once the home screen stands).
-const loadTexts = () => import('./texts/TextsPage');
-const loadMoments = () => import('./moments/MomentsPage');
-const loadMine = () => import('./mine/MinePage');
-const TextsPage = lazy(loadTexts);
-const MomentsPage = lazy(loadMoments);
-const MinePage = lazy(loadMine);
+// A tab whose code fails to arrive offers a retry in its own place; the bar stays usable.
+const TextsPage = lazyPart(() => import('./texts/TextsPage'), 'home-tab-loading');
+const MomentsPage = lazyPart(() => import('./moments/MomentsPage'), 'home-tab-loading');
+const MinePage = lazyPart(() => import('./mine/MinePage'), 'home-tab-loading');
 
 export const MINE_TAB = 4;
 
@@ -43,9 +42,9 @@ export function HomePage(): ReactNode {
 
   useEffect(() => {
     const idle = setTimeout(() => {
-      void loadTexts();
-      void loadMoments();
-      void loadMine();
+      void TextsPage.preload();
+      void MomentsPage.preload();
+      void MinePage.preload();
     }, 1500);
     // The pages a feed opens next, so a tap on a card never waits for code.
     const cancelDetails = NavigatorUtil.prefetchDetails();
@@ -126,7 +125,7 @@ export function HomePage(): ReactNode {
                 data-tab={i}
                 inert={i !== tabIndex}
               >
-                <Suspense fallback={<div className="home-tab-loading" aria-busy="true" />}>{page(i)}</Suspense>
+                {page(i)}
               </section>
             ) : null,
           )}

@@ -22,15 +22,34 @@ function useFrameBack(back: FrameSpec['back']): void {
   });
 }
 
+/** A spinner where content is still loading; the entry does not count as settled meanwhile. */
+export function LoadingView({ className }: { className?: string }): ReactNode {
+  useEntryBusy();
+  return (
+    <div className={`page-frame-body page-frame-wait ${className ?? ''}`} aria-busy="true">
+      <WaveSpinner />
+    </div>
+  );
+}
+
+/** Where content failed: the message and a retry. */
+export function FailedView({ onRetry, className }: { onRetry: () => void; className?: string }): ReactNode {
+  return (
+    <div className={`page-frame-body ${className ?? ''}`} role="alert">
+      <p className="page-frame-text">页面加载失败</p>
+      <button type="button" className="page-frame-retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** Stands in for a page whose code is still loading. */
 export function LoadingFrame({ title, back }: FrameSpec): ReactNode {
   useFrameBack(back);
-  useEntryBusy();
   return (
     <PageShell title={title} className="page-frame">
-      <div className="page-frame-body page-frame-wait" aria-busy="true">
-        <WaveSpinner />
-      </div>
+      <LoadingView />
     </PageShell>
   );
 }
@@ -40,12 +59,7 @@ export function FailedFrame({ title, back, onRetry }: FrameSpec & { onRetry: () 
   useFrameBack(back);
   return (
     <PageShell title={title} className="page-frame">
-      <div className="page-frame-body" role="alert">
-        <p className="page-frame-text">页面加载失败</p>
-        <button type="button" className="page-frame-retry" onClick={onRetry}>
-          重试
-        </button>
-      </div>
+      <FailedView onRetry={onRetry} />
     </PageShell>
   );
 }

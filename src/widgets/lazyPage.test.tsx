@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../platform/navigator';
 import { Application } from '../utils/Application';
-import { lazyPage } from './lazyPage';
+import { lazyPage, lazyPart } from './lazyPage';
 import { PageShell } from './PageShell';
 
 type Props = { record: { id: string } };
@@ -139,6 +139,30 @@ describe('a page that fails', () => {
     await Page.preload();
     await open(Page);
     expect(screen.getByText('detail r1')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a part of a page whose code fails', () => {
+  it('offers retry in its own place only, and retry loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ default: () => <p>tab content</p> });
+    const Tab = lazyPart(load);
+    await act(async () => {
+      render(
+        <div>
+          <nav>tab bar</nav>
+          <Tab />
+        </div>,
+      );
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(screen.getByText('tab bar')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(screen.getByText('tab content')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
