@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary, useBackHandler, useEntryBusy, useOptionalEntry } from '../platform/navigator';
 import { WaveSpinner } from '../platform/WaveSpinner';
 import { PageShell } from './PageShell';
-import '../styles/styles.css';
 import './PageFrame.css';
 
 /** What a page's frame shows while the page itself cannot: its title, and the value its back gives. */
