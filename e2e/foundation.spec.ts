@@ -12,7 +12,8 @@ test.describe('splash and start-up', () => {
     await expect(page.getByRole('img', { name: '墨栈' })).toBeVisible();
     await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
-    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    // the splash is gone; the first-run notice may already lie above "start" (a modal, not a page)
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     expect(watch.errors).toEqual([]);
   });
 
