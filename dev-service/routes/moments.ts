@@ -50,6 +50,19 @@ export function findMoment(db: Db, id: string): Moment | undefined {
   return moments(db).find((m) => m.id === id);
 }
 
+/** Removes a moment with its comments and replies; false when there is no such moment. */
+export function removeMoment(db: Db, id: string): boolean {
+  const list = moments(db);
+  const at = list.findIndex((m) => m.id === id);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  const comments = commentTable(db);
+  const kept = comments.filter((c) => !(c.objectType === 'MOMENTS' && c.objectId === id));
+  comments.length = 0;
+  comments.push(...kept);
+  return true;
+}
+
 /** Sets or clears one member's like of a moment; false when there is no such moment. */
 export function likeMoment(db: Db, id: string, memberId: string, whether: boolean): boolean {
   const m = findMoment(db, id);
