@@ -13,8 +13,10 @@ export interface LikeButtonProps {
   onTap: (isLiked: boolean) => Promise<boolean> | boolean;
   likeBuilder: (isLiked: boolean) => ReactNode;
   countBuilder?: (count: number, isLiked: boolean) => ReactNode;
-  /** Accessible name; the count is added to it. */
+  /** Accessible name; the count is added to it when shown. */
   label?: string;
+  /** False draws the glyph alone (the detail pages' action bar). */
+  showCount?: boolean;
   className?: string;
 }
 
@@ -24,7 +26,7 @@ export interface LikeButtonProps {
  * parent renders it anew.
  */
 export function LikeButton(props: LikeButtonProps): ReactNode {
-  const { size, onTap, likeBuilder, countBuilder, label = '点赞', className } = props;
+  const { size, onTap, likeBuilder, countBuilder, label = '点赞', className, showCount = true } = props;
   const [liked, setLiked] = useState(props.isLiked);
   const [count, setCount] = useState(props.likeCount);
   const [burst, setBurst] = useState(0);
@@ -72,7 +74,7 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
     <button
       type="button"
       className={`like-button${animating ? ' like-button-animating' : ''} ${className ?? ''}`}
-      aria-label={`${label} ${count}`}
+      aria-label={showCount ? `${label} ${count}` : label}
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();
@@ -85,11 +87,13 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
           {likeBuilder(liked)}
         </span>
       </span>
-      <span className="like-button-count">
-        <span key={countMove.n} className={countMove.n ? `like-button-count-${countMove.dir}` : undefined}>
-          {countBuilder ? countBuilder(count, liked) : count}
+      {showCount ? (
+        <span className="like-button-count">
+          <span key={countMove.n} className={countMove.n ? `like-button-count-${countMove.dir}` : undefined}>
+            {countBuilder ? countBuilder(count, liked) : count}
+          </span>
         </span>
-      </span>
+      ) : null}
     </button>
   );
 }

@@ -1,8 +1,60 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
+import { textOf, type JsonRecord } from '../../utils/records';
+import { BottomInput } from '../../widgets/BottomInput';
+import { CommentItem } from '../../widgets/CommentItem';
 import { PageShell } from '../../widgets/PageShell';
+import { EmptyComments, LoadingMore } from './contentColumn';
+import { listComments } from './detailRequests';
 
+/** Every kind of content has its comments as "INSPIRATION". */
+const OBJECT_TYPE = 'INSPIRATION';
+
+/**
+ * All comments of a content item, page by page, with the input bar for a new one. A comment
+ * posted here stands at the top at once; later pages leave out rows already shown (by id),
+ * since the new comment moved every page of the service by one.
+ */
 export function DetailComments({ id }: { id: string }): ReactNode {
-  return <PageShell title={'全部评论'}><div className="page-placeholder" data-id={id} /></PageShell>;
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [added, setAdded] = useState<JsonRecord[]>([]);
+  const addedRef = useRef(added);
+  addedRef.current = added;
+  const pager: Pager<JsonRecord> = usePager<JsonRecord>(async (current) => {
+    const page = readRowsPage(await listComments({ objectId: id, objectType: OBJECT_TYPE, pid: 0, current }));
+    if (!page) return undefined;
+    const held = new Set([...addedRef.current, ...pager.rows].map((r) => textOf(r.id)));
+    const fresh = page.rows.filter((r) => {
+      const key = textOf(r.id);
+      if (key && held.has(key)) return false;
+      held.add(key);
+      return true;
+    });
+    return { rows: fresh, more: page.rows.length > 0 && held.size < page.total };
+  });
+  useReachEnd(scroller, () => void pager.loadMore(), footer);
+
+  const remove = (c: JsonRecord) => {
+    setAdded((list) => list.filter((r) => r !== c));
+    pager.removeWhere((r) => r === c);
+  };
+  const list = [...added, ...pager.rows];
+  return (
+    <PageShell title="评论列表" className="detail-page detail-comments">
+      <div className="detail-comments-frame">
+        <div className="detail-comments-list" ref={scroller} role="list" aria-label="评论">
+          {list.map((c, i) => (
+            <div key={textOf(c.id) || `i${i}`} role="listitem" className="detail-comments-row">
+              <CommentItem comment={c} showReplyCount showReplies allowDelete showReply={false} onDelete={remove} />
+            </div>
+          ))}
+          <div ref={footer}>{list.length > 0 || pager.hasMore ? <LoadingMore needLoadMore={pager.hasMore} /> : <EmptyComments top={100} />}</div>
+        </div>
+        <BottomInput id={id} objectType={OBJECT_TYPE} onSubmit={(c) => setAdded((list) => [c, ...list])} />
+      </div>
+    </PageShell>
+  );
 }
 
 export default DetailComments;

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { ButtonStyles } from '../../styles/ButtonStyles';
+import { TextStyles } from '../../styles/TextStyles';
+import { FnUtil } from '../../utils/FnUtil';
+import { countText, textOf } from '../../utils/records';
+import { Icon } from '../../widgets/Icons';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { openContentMenu } from '../../widgets/contentMenu';
+import type { ContentDetail } from './useContentDetail';
+import './detail.css';
+
+/** The title in full; with `keepPlace` an empty title still takes its line. */
+export function DetailTitle({ detail, keepPlace = false }: { detail: ContentDetail; keepPlace?: boolean }): ReactNode {
+  const title = textOf(detail.pinterestTitle);
+  if (!title && !keepPlace) return null;
+  return <h2 className="detail-title">{title}</h2>;
+}
+
+/** "n 浏览 · n 收藏 · n 点赞 · n 评论" with the relative time at the far right. */
+export function CountsLine({ detail }: { detail: ContentDetail }): ReactNode {
+  const counts =
+    `${countText(detail.viewNumber)} 浏览 · ${countText(detail.collectionNumber)} 收藏 · ` +
+    `${countText(detail.likeNumber)} 点赞 · ${countText(detail.commentNumber)} 评论`;
+  return (
+    <div className="detail-counts">
+      {TextStyles.custom('mini', 'info', counts)}
+      {TextStyles.custom('mini', 'info', FnUtil.formatTime(textOf(detail.createdTime)))}
+    </div>
+  );
+}
+
+/** One row of tags that does not wrap; nothing when there are none. */
+export function TagsRow({ tags, roomBelow = false }: { tags: string[]; roomBelow?: boolean }): ReactNode {
+  if (!tags.length) return null;
+  return (
+    <div className={`detail-tags${roomBelow ? ' detail-tags-room' : ''}`} aria-label="标签">
+      {tags.map((t, i) => (
+        <span key={`${i}:${t}`} className="detail-tag">
+          <img src="/assets/icons/article-tag.png" alt="" className="detail-tag-icon" />
+          {TextStyles.custom('mini', 'info', t)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function Divider({ gap }: { gap: 30 | 40 }): ReactNode {
+  return <hr className={`detail-divider detail-divider-${gap}`} />;
+}
+
+export function RecommendHeading(): ReactNode {
+  return <h3 className="detail-recommend-heading">相关推荐</h3>;
+}
+
+/** The grey "加载更多" button; it shows "加载中 ..." and ignores taps while a page is on its way. */
+export function LoadMoreButton({ loading, onMore }: { loading: boolean; onMore: () => void }): ReactNode {
+  return <div className="detail-load-more">{ButtonStyles.custom(() => !loading && onMore(), 'large', 'info', loading ? '加载中 ...' : '加载更多')}</div>;
+}
+
+export { LoadingMore };
+
+/** The three dots that open the more menu; "屏蔽" waits for the author to be known. */
+export function MoreButton({ authorId, light = false }: { authorId: () => string; light?: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`app-bar-icon detail-more${light ? ' detail-icon-light' : ''}`}
+      aria-label="更多"
+      onClick={() => void openContentMenu(authorId)}
+    >
+      <Icon name="more" size={24} style={{ color: light ? '#fff' : TextStyles.primaryColor }} />
+    </button>
+  );
+}
+
+/** The picture and text of an item without comments. */
+export function EmptyComments({ top = 0 }: { top?: number }): ReactNode {
+  return (
+    <div className="detail-empty" style={{ marginTop: `calc(${top} * var(--ax))` }}>
+      <img src="/assets/images/empty-sofa.png" alt="" className="detail-empty-img" />
+      <p className="detail-empty-text">{TextStyles.custom('small', 'info', '暂无评论，来坐沙发吧～')}</p>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { payloadOf } from '../../utils/ResultData';
+import { readRowsPage } from '../../utils/paging';
+import { flagOf, recordOf, textListOf, textOf, type JsonRecord } from '../../utils/records';
+import { contentDetail, listRecommends } from './detailRequests';
+
+/**
+ * The detail record of one inspiration, advertorial or video, shared in place by the page,
+ * its action bar and the author's head: `memberDetail` and `myOperation` are always maps.
+ */
+export type ContentDetail = JsonRecord & {
+  memberDetail: JsonRecord;
+  myOperation: JsonRecord;
+  /** Client-only: `tag` decoded. */
+  tags: string[];
+};
+
+/** The map under `key`, put there when the record had none (the views change it in place). */
+function ownMap(record: JsonRecord, key: string): JsonRecord {
+  const v = record[key];
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as JsonRecord;
+  const map: JsonRecord = {};
+  record[key] = map;
+  return map;
+}
+
+/** Readies a detail payload in place: tags decoded, the author's follow flag from `myOperation`. */
+export function prepareDetail(payload: unknown): ContentDetail | undefined {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  const d = payload as JsonRecord;
+  if (textOf(d.id) === '') return undefined;
+  const op = ownMap(d, 'myOperation');
+  const member = ownMap(d, 'memberDetail');
+  d.tags = textListOf(d.tag);
+  member.hasFollow = flagOf(op.hasFollow);
+  // flags that are not booleans read as "not yet"
+  op.like = flagOf(op.like);
+  op.collect = flagOf(op.collect);
+  return d as ContentDetail;
+}
+
+/**
+ * Loads "/inspiration/detail/" + id once. `onArrive` readies the record before it is shown
+ * (the video page makes its player there); an answer for a page already closed is dropped
+ * before it.
+ */
+export function useContentDetail(
+  id: string,
+  onArrive?: (detail: ContentDetail) => void,
+): { detail: ContentDetail | undefined; authorId: () => string } {
+  const [detail, setDetail] = useState<ContentDetail | undefined>(undefined);
+  const arrive = useRef(onArrive);
+  arrive.current = onArrive;
+  const held = useRef<ContentDetail | undefined>(undefined);
+  // read when "屏蔽" is chosen, so a detail that arrived while the menu was open counts
+  const authorId = useCallback(() => authorIdOf(held.current), []);
+  useEffect(() => {
+    let live = true;
+    void contentDetail(id).then((res) => {
+      if (!live || !res?.result) return;
+      const d = prepareDetail(payloadOf(res));
+      if (!d) return;
+      arrive.current?.(d);
+      held.current = d;
+      setDetail(d);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return { detail, authorId };
+}
+
+/** The inspiration page's recommendations: six, asked once. */
+export function useRecommendOnce(id: string): { rows: JsonRecord[]; loaded: boolean } {
+  const [state, setState] = useState<{ rows: JsonRecord[]; loaded: boolean }>({ rows: [], loaded: false });
+  useEffect(() => {
+    let live = true;
+    void listRecommends({ id, limit: 6 }).then((res) => {
+      const page = readRowsPage(res);
+      if (live && page) setState({ rows: page.rows, loaded: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return state;
+}
+
+export const RECOMMEND_PAGE_SIZE = 3;
+
+/**
+ * Recommendations three at a time behind a "加载更多" button: the advertorial page appends
+ * each page, the video page shows only the last one. A failed page can be asked again.
+ */
+export function useRecommendPages(id: string, mode: 'append' | 'replace'): { rows: JsonRecord[]; loading: boolean; loadMore: () => void } {
+  const [rows, setRows] = useState<JsonRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const current = useRef(0);
+  const inFlight = useRef(false);
+  const live = useRef(true);
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    current.current += 1;
+    const page = current.current;
+    setLoading(true);
+    void listRecommends({ id, current: page, limit: RECOMMEND_PAGE_SIZE }).then((res) => {
+      // closed meanwhile, or the sign-in expired (every screen is gone already)
+      if (!live.current || !res) return;
+      inFlight.current = false;
+      const got = readRowsPage(res);
+      if (got) setRows((held) => (mode === 'append' ? held.concat(got.rows) : got.rows));
+      else current.current -= 1; // the same page next time
+      setLoading(false);
+    });
+  }, [id, mode]);
+
+  useEffect(() => {
+    live.current = true;
+    if (current.current === 0) loadMore();
+    return () => {
+      live.current = false;
+    };
+  }, [loadMore]);
+
+  return { rows, loading, loadMore };
+}
+
+/** The author's member id, or "" while the detail has not arrived. */
+export function authorIdOf(detail: ContentDetail | undefined): string {
+  return detail ? textOf(recordOf(detail.memberDetail).id) : '';
+}

@@ -1,0 +1,34 @@
+import { api } from '../http/HttpManager';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { DialogWidget } from './DialogWidget';
+import { ToastWidget } from './ToastWidget';
+
+export const BLOCK_DONE = '屏蔽用户成功';
+
+/**
+ * Asks first, then blocks the author. The confirmation closes at once; the toast tells of a
+ * block only once the service agreed. Without an author (not loaded yet) it does nothing.
+ */
+export function blockAuthor(authorId: string, onBlocked?: (memberId: string) => void): void {
+  if (!authorId) return;
+  void DialogWidget.showAlert((close) => {
+    close();
+    void api.httpManager.netFetch('/inspiration/blacklist', { id: authorId }).then((res) => {
+      if (!res?.result) return;
+      ToastWidget.show(BLOCK_DONE);
+      onBlocked?.(authorId);
+    });
+  });
+}
+
+/**
+ * The more menu of content and moments: "举报" opens the complaint page, "屏蔽" blocks the
+ * author. The author is read when "屏蔽" is chosen, so a detail that arrived while the sheet
+ * was open counts.
+ */
+export function openContentMenu(authorId: () => string, onBlocked?: (memberId: string) => void): Promise<void> {
+  return DialogWidget.showSelectSheet([
+    { label: '举报', fn: () => NavigatorUtil.goToSystemComplain() },
+    { label: '屏蔽', fn: () => blockAuthor(authorId(), onBlocked) },
+  ]);
+}
