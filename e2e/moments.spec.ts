@@ -179,6 +179,40 @@ test.describe('moments feed', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('a portrait video keeps its shape and plays from its own player; a video at its end starts again', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    const videoCards = cards(page).filter({ has: page.locator('.moment-item-video') });
+    const ids = await videoCards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    // the seed's portrait videos are the narrow ones (320 design units wide)
+    let portrait: Locator | undefined;
+    let landscape: Locator | undefined;
+    for (const id of ids) {
+      const card = page.locator(`.moment-item[data-id="${id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      const box = card.locator('.vp-view');
+      await expect(box).toBeVisible();
+      const size = (await box.boundingBox())!;
+      if (size.height > size.width) portrait ??= card;
+      else landscape ??= card;
+    }
+    expect(portrait && landscape).toBeTruthy();
+    await portrait!.scrollIntoViewIfNeeded();
+    const box = portrait!.locator('.vp-view');
+    const size = (await box.boundingBox())!;
+    expect(size.height / size.width).toBeCloseTo(1 / 0.6875, 1);
+    const video = box.locator('video');
+    await expect(box.getByRole('button', { name: '播放' })).toBeVisible();
+    await video.evaluate((el: HTMLVideoElement) => (el.currentTime = el.duration));
+    await expect(box.locator('.mc-position')).toHaveText('00:05 / 00:05');
+    await box.getByRole('button', { name: '播放' }).tap();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(2);
+    // the landscape one has a player of its own, which did not start
+    expect(await landscape!.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('liking changes the count at once and posts the like', async ({ page }) => {
     const watch = watchConsole(page);
     const bodies = watchBodies(page, '/operation/operation');

@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { blockMember } from '../http/requests/members';
 import { like } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
 import type { CommentRecord } from '../records/comment';
@@ -10,15 +9,13 @@ import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { bodyTextOf, countText, flagOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
-import { DialogWidget } from '../widgets/DialogWidget';
+import { openContentMenu } from '../widgets/contentMenu';
 import { Icon } from '../widgets/Icons';
 import { PictureGrid } from '../widgets/PictureGrid';
-import { ToastWidget } from '../widgets/ToastWidget';
 import { IdentityBadge } from './contentParts';
 import type { MomentRow } from './momentRows';
 import './MomentItem.css';
 
-export const BLOCK_DONE = '屏蔽用户成功';
 const PREVIEW_LINES = 3;
 
 const stop = (fn: () => unknown) => (e: MouseEvent) => {
@@ -71,21 +68,7 @@ export function MomentItem({
     return !liked;
   };
 
-  const block = () =>
-    DialogWidget.showAlert((close) => {
-      close();
-      void blockMember({ id: authorId }).then((res) => {
-        if (!res?.result) return;
-        ToastWidget.show(BLOCK_DONE);
-        onBlocked?.(authorId);
-      });
-    });
-
-  const openMenu = () =>
-    DialogWidget.showSelectSheet([
-      { label: '举报', fn: () => NavigatorUtil.goToSystemComplain() },
-      { label: '屏蔽', fn: block },
-    ]);
+  const openMenu = () => openContentMenu(() => authorId, onBlocked);
 
   const scale = moment.videoScaleData;
   const liked = flagOf(moment.liked);

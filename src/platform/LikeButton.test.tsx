@@ -30,6 +30,14 @@ describe('LikeButton', () => {
     expect(button()).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('without a count: the glyph alone, named without a number', async () => {
+    const { container } = render(<LikeButton size={20} isLiked={false} likeCount={3} showCount={false} onTap={(l) => !l} likeBuilder={glyph} />);
+    await tap();
+    expect(button()).toHaveAccessibleName('点赞');
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+    expect(container.querySelector('.like-button-count')).toBeNull();
+  });
+
   it('ignores taps while its animation runs, and takes them again after', async () => {
     const onTap = vi.fn(async (liked: boolean) => !liked);
     render(<LikeButton size={20} isLiked={false} likeCount={0} onTap={onTap} likeBuilder={glyph} />);

@@ -1,0 +1,55 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failJson, fakeService, flush, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { BLOCK_DONE, openContentMenu } from './contentMenu';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function choose(label: string): Promise<void> {
+  await flush();
+  fireEvent.click(await screen.findByRole('button', { name: label }));
+  await flush();
+}
+
+describe('the more menu of content', () => {
+  it('"举报" opens the complaint page with nothing passed', async () => {
+    const complain = vi.spyOn(NavigatorUtil, 'goToSystemComplain').mockResolvedValue(undefined);
+    mountInApp(null);
+    void openContentMenu(() => '');
+    await choose('举报');
+    expect(complain).toHaveBeenCalledWith();
+  });
+
+  it('"屏蔽" before the author is known asks nothing and sends nothing', async () => {
+    const sent = fakeService(() => okJson(null));
+    mountInApp(null);
+    void openContentMenu(() => '');
+    await choose('屏蔽');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['agreed', okJson(null), [BLOCK_DONE], ['1002']],
+    ['refused', failJson(400, '不能屏蔽'), ['不能屏蔽'], []],
+  ])('"屏蔽" the service %s: the confirmation closes at once, the toast tells what happened', async (_name, answer, toasts, blocked) => {
+    const shown = recordToasts();
+    const sent = fakeService(() => answer);
+    const onBlocked = vi.fn();
+    let author = '';
+    mountInApp(null);
+    void openContentMenu(() => author, onBlocked);
+    author = '1002'; // the detail arrived while the menu was open
+    await choose('屏蔽');
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sent).toEqual([{ path: '/inspiration/blacklist', body: { id: '1002' } }]);
+    expect(shown).toEqual(toasts);
+    expect(onBlocked.mock.calls.map((c) => c[0])).toEqual(blocked);
+  });
+});
