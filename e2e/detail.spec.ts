@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { callService, failNext, openSignedIn, resetService, screenshot, toast, watchConsole } from './support.ts';
+import type { Locator, Page, Request } from '@playwright/test';
+import { callService, expect, failNext, openSignedIn, resetService, screenshot, test, toast, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();

@@ -21,10 +21,25 @@ export interface ContentRecord {
   tags?: unknown;
 }
 
-/** The signed-in user's relation to a content item. */
+/** The signed-in user's relation to a content item; the detail record adds `hasFollow`. */
 export interface ContentOperation {
   collect?: unknown;
   like?: unknown;
+  /** Follows the author. */
+  hasFollow?: unknown;
+}
+
+/** One content item in full: the payload of "/inspiration/detail/" + id. */
+export interface ContentDetailRecord extends ContentRecord {
+  /** An HTML fragment: the description, or the advertorial's body. */
+  pinterestDescription?: unknown;
+  /** The source site's name; "" for no source row. */
+  pinterestDomain?: unknown;
+  pinterestLink?: unknown;
+  /** "PINTEREST": the record's picture stands above the description. */
+  issueType?: unknown;
+  collectionNumber?: unknown;
+  videoUrl?: unknown;
 }
 
 /** One category as the service lists it. */

@@ -1,4 +1,4 @@
-import { api } from '../http/HttpManager';
+import { blockMember } from '../http/requests/members';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { DialogWidget } from './DialogWidget';
 import { ToastWidget } from './ToastWidget';
@@ -13,7 +13,7 @@ export function blockAuthor(authorId: string, onBlocked?: (memberId: string) => 
   if (!authorId) return;
   void DialogWidget.showAlert((close) => {
     close();
-    void api.httpManager.netFetch('/inspiration/blacklist', { id: authorId }).then((res) => {
+    void blockMember({ id: authorId }).then((res) => {
       if (!res?.result) return;
       ToastWidget.show(BLOCK_DONE);
       onBlocked?.(authorId);

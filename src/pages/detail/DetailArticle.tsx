@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { useOptionalEntry } from '../../platform/navigator';
 import { Application } from '../../utils/Application';
-import { textOf } from '../../utils/records';
+import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { AppBar } from '../../widgets/AppBar';
 import { CachedImage } from '../../widgets/CachedImage';

@@ -1,11 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
-import { textOf, type JsonRecord } from '../../utils/records';
+import type { CommentRecord } from '../../records/comment';
+import { textOf } from '../../records/readers';
 import { BottomInput } from '../../widgets/BottomInput';
 import { CommentItem } from '../../widgets/CommentItem';
 import { PageShell } from '../../widgets/PageShell';
 import { EmptyComments, LoadingMore } from './contentColumn';
-import { listComments } from './detailRequests';
+import { listComments } from '../../http/requests/comments';
 
 /** Every kind of content has its comments as "INSPIRATION". */
 const OBJECT_TYPE = 'INSPIRATION';
@@ -18,10 +19,10 @@ const OBJECT_TYPE = 'INSPIRATION';
 export function DetailComments({ id }: { id: string }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  const [added, setAdded] = useState<JsonRecord[]>([]);
+  const [added, setAdded] = useState<CommentRecord[]>([]);
   const addedRef = useRef(added);
   addedRef.current = added;
-  const pager: Pager<JsonRecord> = usePager<JsonRecord>(async (current) => {
+  const pager: Pager<CommentRecord> = usePager<CommentRecord>(async (current) => {
     const page = readRowsPage(await listComments({ objectId: id, objectType: OBJECT_TYPE, pid: 0, current }));
     if (!page) return undefined;
     const held = new Set([...addedRef.current, ...pager.rows].map((r) => textOf(r.id)));
@@ -35,7 +36,7 @@ export function DetailComments({ id }: { id: string }): ReactNode {
   });
   useReachEnd(scroller, () => void pager.loadMore(), footer);
 
-  const remove = (c: JsonRecord) => {
+  const remove = (c: CommentRecord) => {
     setAdded((list) => list.filter((r) => r !== c));
     pager.removeWhere((r) => r === c);
   };

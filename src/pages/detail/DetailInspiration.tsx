@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { openExternal } from '../../platform/externalLink';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
-import { numberOf, textOf } from '../../utils/records';
+import { numberOf, textOf } from '../../records/readers';
 import { ContentDescription } from '../../widgets/ContentDescription';
 import { Icon } from '../../widgets/Icons';
 import { PageShell } from '../../widgets/PageShell';

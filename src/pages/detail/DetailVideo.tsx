@@ -4,7 +4,7 @@ import { useOptionalEntry } from '../../platform/navigator';
 import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../../platform/videoPlayer';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { FnUtil } from '../../utils/FnUtil';
-import { textOf } from '../../utils/records';
+import { textOf } from '../../records/readers';
 import { ContentDescription } from '../../widgets/ContentDescription';
 import { MaterialControls } from '../../widgets/MaterialControls';
 import { PageShell } from '../../widgets/PageShell';

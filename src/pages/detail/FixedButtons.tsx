@@ -3,12 +3,12 @@ import { LikeButton } from '../../platform/LikeButton';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { flagOf, textOf } from '../../utils/records';
+import { flagOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon, type CollectKind } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
-import { operate } from './detailRequests';
+import { operate } from '../../http/requests/operations';
 import type { ContentDetail } from './useContentDetail';
 
 /**

@@ -2,12 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TextStyles } from '../../styles/TextStyles';
 import { readRowsPage } from '../../utils/paging';
 import { payloadOf } from '../../utils/ResultData';
-import { recordOf, textOf, type JsonRecord } from '../../utils/records';
+import type { CommentRecord } from '../../records/comment';
+import { recordOf, textOf } from '../../records/readers';
 import { CommentItem } from '../../widgets/CommentItem';
 import { EmptyComments, LoadingMore } from './contentColumn';
-import { listComments } from './detailRequests';
+import { listComments } from '../../http/requests/comments';
 
-type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; rows: JsonRecord[]; total: string };
+type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; rows: CommentRecord[]; total: string };
 
 /**
  * The comment total and the first three comments of a content item, asked once. A failed
@@ -19,9 +20,9 @@ export function RecentComments({ id }: { id: string }): ReactNode {
     let live = true;
     void listComments({ objectId: id, objectType: 'INSPIRATION', pid: 0, limit: 3 }).then((res) => {
       if (!live || !res) return;
-      const page = readRowsPage(res);
+      const page = readRowsPage<CommentRecord>(res);
       // the total is shown as the service sent it
-      setState(page ? { phase: 'loaded', rows: page.rows, total: textOf(recordOf(payloadOf(res)).total) } : { phase: 'failed' });
+      setState(page ? { phase: 'loaded', rows: page.rows, total: textOf(recordOf<{ total?: unknown }>(payloadOf(res)).total) } : { phase: 'failed' });
     });
     return () => {
       live = false;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
-import { countText, textOf } from '../../utils/records';
+import { countText, textOf } from '../../records/readers';
 import { Icon } from '../../widgets/Icons';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { openContentMenu } from '../../widgets/contentMenu';

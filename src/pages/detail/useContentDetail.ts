@@ -1,36 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { contentDetail, listRecommends } from '../../http/requests/content';
+import type { ContentDetailRecord, ContentOperation, ContentRecord } from '../../records/content';
+import type { UserBrief } from '../../records/member';
+import { flagOf, heldRecordOf, recordOf, textListOf, textOf } from '../../records/readers';
 import { payloadOf } from '../../utils/ResultData';
 import { readRowsPage } from '../../utils/paging';
-import { flagOf, recordOf, textListOf, textOf, type JsonRecord } from '../../utils/records';
-import { contentDetail, listRecommends } from './detailRequests';
 
 /**
- * The detail record of one inspiration, advertorial or video, shared in place by the page,
- * its action bar and the author's head: `memberDetail` and `myOperation` are always maps.
+ * The detail record as the pages hold it, shared in place by the page, its action bar and the
+ * author's head: `memberDetail` and `myOperation` are always maps, `tags` is decoded.
  */
-export type ContentDetail = JsonRecord & {
-  memberDetail: JsonRecord;
-  myOperation: JsonRecord;
-  /** Client-only: `tag` decoded. */
+export interface ContentDetail extends ContentDetailRecord {
+  memberDetail: UserBrief;
+  myOperation: ContentOperation;
   tags: string[];
-};
-
-/** The map under `key`, put there when the record had none (the views change it in place). */
-function ownMap(record: JsonRecord, key: string): JsonRecord {
-  const v = record[key];
-  if (v && typeof v === 'object' && !Array.isArray(v)) return v as JsonRecord;
-  const map: JsonRecord = {};
-  record[key] = map;
-  return map;
+  /** Client-only: the video page's player. */
+  player?: unknown;
 }
 
 /** Readies a detail payload in place: tags decoded, the author's follow flag from `myOperation`. */
 export function prepareDetail(payload: unknown): ContentDetail | undefined {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
-  const d = payload as JsonRecord;
+  const d = payload as ContentDetailRecord;
   if (textOf(d.id) === '') return undefined;
-  const op = ownMap(d, 'myOperation');
-  const member = ownMap(d, 'memberDetail');
+  const op = heldRecordOf<ContentDetailRecord, ContentOperation>(d, 'myOperation');
+  const member = heldRecordOf<ContentDetailRecord, UserBrief>(d, 'memberDetail');
   d.tags = textListOf(d.tag);
   member.hasFollow = flagOf(op.hasFollow);
   // flags that are not booleans read as "not yet"
@@ -72,12 +66,12 @@ export function useContentDetail(
 }
 
 /** The inspiration page's recommendations: six, asked once. */
-export function useRecommendOnce(id: string): { rows: JsonRecord[]; loaded: boolean } {
-  const [state, setState] = useState<{ rows: JsonRecord[]; loaded: boolean }>({ rows: [], loaded: false });
+export function useRecommendOnce(id: string): { rows: ContentRecord[]; loaded: boolean } {
+  const [state, setState] = useState<{ rows: ContentRecord[]; loaded: boolean }>({ rows: [], loaded: false });
   useEffect(() => {
     let live = true;
     void listRecommends({ id, limit: 6 }).then((res) => {
-      const page = readRowsPage(res);
+      const page = readRowsPage<ContentRecord>(res);
       if (live && page) setState({ rows: page.rows, loaded: true });
     });
     return () => {
@@ -93,8 +87,8 @@ export const RECOMMEND_PAGE_SIZE = 3;
  * Recommendations three at a time behind a "加载更多" button: the advertorial page appends
  * each page, the video page shows only the last one. A failed page can be asked again.
  */
-export function useRecommendPages(id: string, mode: 'append' | 'replace'): { rows: JsonRecord[]; loading: boolean; loadMore: () => void } {
-  const [rows, setRows] = useState<JsonRecord[]>([]);
+export function useRecommendPages(id: string, mode: 'append' | 'replace'): { rows: ContentRecord[]; loading: boolean; loadMore: () => void } {
+  const [rows, setRows] = useState<ContentRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const current = useRef(0);
   const inFlight = useRef(false);
@@ -110,7 +104,7 @@ export function useRecommendPages(id: string, mode: 'append' | 'replace'): { row
       // closed meanwhile, or the sign-in expired (every screen is gone already)
       if (!live.current || !res) return;
       inFlight.current = false;
-      const got = readRowsPage(res);
+      const got = readRowsPage<ContentRecord>(res);
       if (got) setRows((held) => (mode === 'append' ? held.concat(got.rows) : got.rows));
       else current.current -= 1; // the same page next time
       setLoading(false);
@@ -130,5 +124,5 @@ export function useRecommendPages(id: string, mode: 'append' | 'replace'): { row
 
 /** The author's member id, or "" while the detail has not arrived. */
 export function authorIdOf(detail: ContentDetail | undefined): string {
-  return detail ? textOf(recordOf(detail.memberDetail).id) : '';
+  return detail ? textOf(recordOf<UserBrief>(detail.memberDetail).id) : '';
 }
