@@ -8,7 +8,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon, type CollectKind } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
-import { operate } from '../../http/requests/operations';
+import { like } from '../../http/requests/operations';
 import type { ContentDetail } from './useContentDetail';
 
 /**
@@ -22,7 +22,7 @@ export function FixedButtons({ detail, kind }: { detail: ContentDetail; kind: Co
 
   const changeLiked = (isLiked: boolean): boolean => {
     // every kind of content is liked as "INSPIRATION"; the answer is not read
-    void operate({ type: 'LIKE', objectType: 'INSPIRATION', objectId: id, whether: !isLiked });
+    void like('INSPIRATION', id, !isLiked);
     op.like = !isLiked;
     return !isLiked;
   };
