@@ -3,6 +3,7 @@ import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { countText, textOf } from '../../records/readers';
+import { AssetPicture } from '../../widgets/AssetPicture';
 import { Icon } from '../../widgets/Icons';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { openContentMenu } from '../../widgets/contentMenu';
@@ -36,7 +37,7 @@ export function TagsRow({ tags, roomBelow = false }: { tags: string[]; roomBelow
     <div className={`detail-tags${roomBelow ? ' detail-tags-room' : ''}`} aria-label="标签">
       {tags.map((t, i) => (
         <span key={`${i}:${t}`} className="detail-tag">
-          <img src="/assets/icons/article-tag.png" alt="" className="detail-tag-icon" />
+          <AssetPicture src="/assets/icons/article-tag.png" alt="" className="detail-tag-icon" />
           {TextStyles.custom('mini', 'info', t)}
         </span>
       ))}
@@ -77,7 +78,7 @@ export function MoreButton({ authorId, light = false }: { authorId: () => string
 export function EmptyComments({ top = 0 }: { top?: number }): ReactNode {
   return (
     <div className="detail-empty" style={{ marginTop: `calc(${top} * var(--ax))` }}>
-      <img src="/assets/images/empty-sofa.png" alt="" className="detail-empty-img" />
+      <AssetPicture src="/assets/images/empty-sofa.png" alt="" className="detail-empty-img" />
       <p className="detail-empty-text">{TextStyles.custom('small', 'info', '暂无评论，来坐沙发吧～')}</p>
     </div>
   );
