@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { callService, expect, failNext, openSignedIn, resetService, screenshot, test, toast, watchConsole } from './support.ts';
+import { callService, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, test, toast, trackRequests, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -22,7 +22,7 @@ const entries = (page: Page) => page.locator('.nav-entry');
 const top = (page: Page) => page.locator('.nav-entry').last();
 const shown = (page: Page) => top(page).locator('[data-detail]');
 const scrollerOf = (page: Page) => shown(page).locator('.detail-scroll');
-const settled = (page: Page) => expect(page.locator('.nav-stack')).toHaveAttribute('data-settled', 'true');
+const settled = waitSettled;
 const fixedBar = (page: Page) => top(page).locator('.fixed-buttons');
 const videoState = (v: Locator) =>
   v.evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime, duration: el.duration, autoplay: el.autoplay, loop: el.loop }));
@@ -111,7 +111,7 @@ test.describe('inspiration detail', () => {
     await expect(pageEl.getByText('作者主页')).toBeVisible();
     await expect(pageEl.getByLabel('标签')).toContainText('3D');
     await pageEl.getByText('作者主页').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 10);
     expect(page.context().pages()).toHaveLength(1);
     await pictures.first().scrollIntoViewIfNeeded();
     await screenshot(page, testInfo, 'inspiration-description');
@@ -136,7 +136,7 @@ test.describe('inspiration detail', () => {
     await expect(shown(page)).toHaveAttribute('data-detail', '20004');
     page.on('dialog', (d) => void d.dismiss().then(() => watch.errors.push(`dialog ${d.message()}`)));
     await shown(page).getByRole('button', { name: 'www.unsafe.example' }).click();
-    await page.waitForTimeout(400);
+    await framesDrawn(page, 10);
     expect(context.pages()).toHaveLength(1);
     expect(watch.errors).toEqual([]);
   });
@@ -171,7 +171,7 @@ test.describe('inspiration detail', () => {
     await collect.click();
     await expect(collect).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(async () => (await detailOnService(page, '20001')).myOperation.collect).toBe(false);
-    await page.waitForTimeout(900); // the like's burst
+    await expect(like).not.toHaveClass(/like-button-animating/); // the burst ignores taps
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => likes.at(-1)?.body.whether).toBe(false);
@@ -240,7 +240,8 @@ test.describe('inspiration detail', () => {
     await expect(shown(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '屏蔽' }).click();
-    await page.waitForTimeout(300);
+    await waitSettled(page);
+    await framesDrawn(page, 10);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(shown(page)).toBeVisible({ timeout: 5000 });
     expect(watch.errors).toEqual([]);
@@ -361,7 +362,7 @@ test.describe('all comments', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(toast(page, '评论加载失败')).toBeVisible();
     await list.evaluate((el) => el.scrollBy(0, -300));
-    await page.waitForTimeout(200);
+    await framesDrawn(page, 3);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows(page)).toHaveCount(14);
     expect(lists.map((l) => l.body.current)).toEqual([1, 2, 2]);
@@ -405,7 +406,7 @@ test.describe('advertorial detail', () => {
     expect((await strip.boundingBox())!.y).toBeCloseTo(56, 0);
     await expect(strip.locator('.user-head')).toBeInViewport();
     await expect.poll(() => pageEl.locator('.article-toolbar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-    await page.waitForTimeout(200);
+    await picturesShown(pageEl);
     await screenshot(page, testInfo, 'article-collapsed');
 
     await scrollerOf(page).evaluate((el) => el.scrollTo(0, 0));
@@ -467,7 +468,7 @@ test.describe('advertorial detail', () => {
     await expect(body.locator('script, iframe, style, a, [onclick], [onerror]')).toHaveCount(0);
     await body.getByText('这一段带着点击脚本。').click();
     await body.getByText('伪链接').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 10);
     expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
     await expect(page.locator('body')).toBeVisible();
     await body.getByText('这一段带着点击脚本。').scrollIntoViewIfNeeded();
@@ -480,11 +481,13 @@ test.describe('advertorial detail', () => {
     await openSignedIn(page);
     await page.getByRole('tab', { name: '视界' }).click();
     await failNext('/inspiration/detail/', { delayMs: 1500 });
+    const late = trackRequests(page, '/inspiration/detail/');
     await page.locator('[data-page="texts"] .article-item').first().click();
     await settled(page);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(entries(page)).toHaveCount(1);
-    await page.waitForTimeout(1800);
+    await late.idle();
+    await framesDrawn(page, 5);
     await expect(entries(page)).toHaveCount(1);
     expect(watch.errors).toEqual([]);
   });
@@ -522,7 +525,7 @@ test.describe('video detail', () => {
     await box.getByRole('button', { name: '暂停' }).tap();
     await expect.poll(async () => (await videoState(video)).paused).toBe(true);
     const pausedAt = (await videoState(video)).time;
-    await page.waitForTimeout(500);
+    await framesDrawn(page, 30); // half a second or more of drawn frames, in which a playing video would move on
     expect((await videoState(video)).time).toBeCloseTo(pausedAt, 1);
     await screenshot(page, testInfo, 'video-paused');
 
