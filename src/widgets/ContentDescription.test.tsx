@@ -15,7 +15,7 @@ describe('the description view', () => {
     expect(root.querySelector('li')).toHaveTextContent('一');
     expect(root.querySelector('a')).toBeNull();
     expect(root.textContent).toContain('链接');
-    const pictures = root.querySelectorAll('img[src]');
+    const pictures = root.querySelectorAll('img');
     expect(pictures).toHaveLength(1);
     expect(pictures[0]!.closest('.content-description-picture')).not.toBeNull();
     expect(pictures[0]).toHaveAttribute('src', 'https://pic.example/a.png');

@@ -80,7 +80,7 @@ describe('RichText rendering', () => {
   });
 
   it('draws web and raster data pictures lazily with their alt text, and drops pictures from elsewhere', () => {
-    render(<RichText html={`<p>前</p><img src=" https://pics.test/a.png " alt="作品" width="300" height="x"><img src="${PNG}"><img src="ftp://pics.test/b.png" alt="不该有">`} />);
+    const { container } = render(<RichText html={`<p>前</p><img src=" https://pics.test/a.png " alt="作品" width="300" height="x"><img src="${PNG}"><img src="ftp://pics.test/b.png" alt="不该有">`} />);
     const pic = screen.getByRole('img', { name: '作品' });
     expect(pic).toHaveAttribute('src', 'https://pics.test/a.png');
     expect(pic).toHaveAttribute('loading', 'lazy');
@@ -88,6 +88,7 @@ describe('RichText rendering', () => {
     expect(pic).not.toHaveAttribute('height');
     expect(screen.getAllByRole('presentation')).toHaveLength(1); // the data: picture, alt ""
     expect(screen.queryByRole('img', { name: '不该有' })).toBeNull();
+    expect(container.querySelectorAll('img')).toHaveLength(2); // not even an empty picture box
   });
 
   it('a link keeps its text, and a tap on it neither navigates nor reaches a handler', () => {

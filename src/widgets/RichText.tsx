@@ -40,17 +40,18 @@ export function RichText({ html, elementStyles, renderElement, className, style 
     const clean = sanitizeHtml(html);
     if (clean === '') return null;
     const options: HTMLReactParserOptions = {
-      replace: (node, index) => (node instanceof Element ? renderNode(node, index) : node.type === 'text' ? undefined : null),
+      // the parser renders a node itself unless the hook returns an element: "nothing" is an empty fragment
+      replace: (node, index) => (node instanceof Element ? renderNode(node, index) : node.type === 'text' ? undefined : <Fragment key={index} />),
     };
     const childrenOf = (el: Element): ReactNode => {
       const nodes = TABLE_PARTS.has(el.name) ? el.children.filter((c) => c.type !== 'text' || (c as { data: string }).data.trim() !== '') : el.children;
       return domToReact(nodes as DOMNode[], options);
     };
-    const renderNode = (el: Element, index: number): JSX.Element | null => {
+    const renderNode = (el: Element, index: number): JSX.Element => {
       const name = el.name.toLowerCase();
-      if (!isRichTag(name)) return null; // the sanitiser let it through? it still goes
+      if (!isRichTag(name)) return <Fragment key={index} />; // the sanitiser let it through? it still goes
       const attribs = safeAttributes(name, el.attribs);
-      if (!attribs) return null;
+      if (!attribs) return <Fragment key={index} />;
       const children = VOID.has(name) ? null : childrenOf(el);
       const custom = renderElement?.({ name, attribs, children });
       if (custom !== undefined) return <Fragment key={index}>{custom}</Fragment>;
