@@ -102,16 +102,34 @@ test.describe('inspiration feed', () => {
     await scrollToEnd(feedScroller(page));
     await expect(toast(page, '请求超时，请检查网络')).toBeVisible();
     expect(pages.map((p) => p.current)).toEqual([1, 2]);
-    await expect(feed(page).getByText('加载中')).toBeVisible();
+    await expect(feed(page).getByText('加载失败，点击重试')).toBeVisible();
 
     await framesDrawn(page, 4);
     expect(pages.map((p) => p.current)).toEqual([1, 2]); // not at once: on the next scroll
     await scrollBy(feedScroller(page), -200);
-    await expect(feed(page).getByText('加载中')).not.toBeInViewport();
+    await expect(feed(page).getByText('加载失败，点击重试')).not.toBeInViewport();
     await framesDrawn(page);
     await scrollToEnd(feedScroller(page));
     await expect.poll(() => pages.map((p) => p.current)).toEqual([1, 2, 2]);
     await expect.poll(async () => (await tileTitles(page)).some((t) => t.endsWith('No.21'))).toBe(true);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('a first page answered with HTTP 500 shows "加载失败，点击重试"; a tap loads it', async ({ page }, testInfo) => {
+    const watch = watchConsole(page, [/Failed to load resource.*500/]);
+    const pages = recordBodies(page, '/inspiration/EsList');
+    await failNext('/inspiration/EsList', { status: 500 });
+    await openSignedIn(page);
+    const retry = feed(page).getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(feed(page).getByText('加载中')).toHaveCount(0);
+    await framesDrawn(page, 10);
+    expect(pages.map((p) => p.current)).toEqual([1]); // nothing asks again by itself
+    await screenshot(page, testInfo, 'feed-first-page-failed');
+    await retry.tap();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(pages.map((p) => p.current).slice(0, 2)).toEqual([1, 1]);
+    await expect(retry).toHaveCount(0);
     expect(watch.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { demoToken, expect, framesDrawn, openSignedIn, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, framesDrawn, openSignedIn, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -44,6 +44,23 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 }
 
 test.describe('moments feed', () => {
+  test('a first page answered with HTTP 500 shows "加载失败，点击重试"; a tap loads it', async ({ page }, testInfo) => {
+    const watch = watchConsole(page, [/Failed to load resource.*500/]);
+    const bodies = watchBodies(page, '/moments/auth/list');
+    await failNext('/moments/auth/list', { status: 500 });
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '动态' }).tap();
+    const retry = page.locator('.moments-page').getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await framesDrawn(page, 10);
+    expect(bodies).toEqual([{ current: 1 }]); // nothing asks again by itself
+    await screenshot(page, testInfo, 'moments-first-page-failed');
+    await retry.tap();
+    await expect(cards(page)).toHaveCount(10);
+    expect(bodies.slice(0, 2)).toEqual([{ current: 1 }, { current: 1 }]);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('pages to the end and refreshes back to page 1', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     const bodies = watchBodies(page, '/moments/auth/list');

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { atEnd } from '../utils/paging';
 import './StaggeredGrid.css';
 
 /** A tile: how many columns it spans, and its height in cells (square, column-wide) or in px. */
@@ -147,69 +146,6 @@ export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
   }, [scroller]);
 }
 
-/**
- * The footer of a paged list. It is a fresh element for every `stamp` (the rows held), so
- * the footer moving down under new rows is not a layout shift. Arriving at the end calls
- * `onReachEnd` once: the end of the scroller (within 1 px) or the footer coming into view.
- * The next call needs new rows (a new stamp) or the list to have left the end and come back,
- * so a page that failed is asked again on the next scroll, not at once.
- */
-export function EndFooter({
-  scroller,
-  stamp,
-  onReachEnd,
-  className,
-  children,
-}: {
-  scroller: RefObject<HTMLElement | null>;
-  stamp: string | number;
-  onReachEnd?: () => void;
-  className?: string;
-  children: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const cb = useRef(onReachEnd);
-  cb.current = onReachEnd;
-  const armed = useRef(true);
-  const footerSeen = useRef(false);
-  const fire = () => {
-    if (!armed.current) return;
-    armed.current = false;
-    cb.current?.();
-  };
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (atEnd(el)) fire();
-      else if (!footerSeen.current) armed.current = true;
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scroller]);
-  useEffect(() => {
-    armed.current = true;
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const seen = entries.some((e) => e.isIntersecting);
-        footerSeen.current = seen;
-        if (seen) fire();
-        else armed.current = true; // the list left its end
-      },
-      { root: scroller.current },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [scroller, stamp]);
-  return (
-    <div key={stamp} ref={ref} className={className}>
-      {children}
-    </div>
-  );
-}
-
 export interface StaggeredGridProps {
   /** The element that scrolls the grid (the grid may sit below other content in it). */
   scroller: RefObject<HTMLElement | null>;
@@ -223,9 +159,6 @@ export interface StaggeredGridProps {
   mainSpacing?: number;
   /** px between columns. */
   crossSpacing?: number;
-  /** Rendered below the tiles; see EndFooter. */
-  footer?: ReactNode;
-  onReachEnd?: () => void;
   className?: string;
 }
 
@@ -242,8 +175,6 @@ export function StaggeredGrid({
   columns = 4,
   mainSpacing = 0,
   crossSpacing = 0,
-  footer,
-  onReachEnd,
   className,
 }: StaggeredGridProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -317,25 +248,17 @@ export function StaggeredGrid({
   }, [scroller]);
 
   return (
-    <>
-      <div ref={box} className={`staggered-grid ${className ?? ''}`} style={{ height: layout.height }}>
-        {width > 0 &&
-          shown.map((i) => {
-            const r = layout.rects[i];
-            if (!r || i >= count) return null;
-            return (
-              <div key={keyAt(i)} className="staggered-grid-tile" style={{ top: r.top, left: r.left, width: r.width, height: r.height }}>
-                {renderTile(i, r)}
-              </div>
-            );
-          })}
-      </div>
-      {footer !== undefined && (
-        <EndFooter scroller={scroller} stamp={`${first ?? ''}:${count}`} onReachEnd={onReachEnd} className="staggered-grid-footer">
-          <div style={{ height: count > 0 ? mainSpacing : 0 }} />
-          {footer}
-        </EndFooter>
-      )}
-    </>
+    <div ref={box} className={`staggered-grid ${className ?? ''}`} style={{ height: layout.height }}>
+      {width > 0 &&
+        shown.map((i) => {
+          const r = layout.rects[i];
+          if (!r || i >= count) return null;
+          return (
+            <div key={keyAt(i)} className="staggered-grid-tile" style={{ top: r.top, left: r.left, width: r.width, height: r.height }}>
+              {renderTile(i, r)}
+            </div>
+          );
+        })}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atEnd, Pager, readRowsPage, type PageResult } from './paging';
+import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, type PageResult } from './paging';
 import { ResultData } from './ResultData';
 
 function deferred<T>() {
@@ -45,6 +45,44 @@ describe('Pager', () => {
     expect(pager.rows).toEqual([1]);
   });
 
+  it('shows the loader the rows held and whether its answer went stale', async () => {
+    const seen: { held: readonly number[]; stale: boolean }[] = [];
+    const gate = deferred<void>();
+    const pager = new Pager<number>(async (current, list) => {
+      if (current === 2) await gate.promise;
+      seen.push({ held: [...list.held], stale: list.stale() });
+      return { rows: [current], more: true };
+    });
+    await pager.loadMore();
+    const late = pager.loadMore();
+    const generation = pager.generation;
+    pager.reset();
+    expect(pager.generation).toBe(generation + 1);
+    gate.resolve();
+    await late;
+    expect(seen).toEqual([
+      { held: [], stale: false },
+      { held: [1], stale: true },
+    ]);
+    expect(pager.rows).toEqual([]);
+  });
+
+  it('marks a failed page until the next request, and counts the pages answered', async () => {
+    let fail = true;
+    const pager = new Pager<number>(async (current) => (fail ? undefined : { rows: [current], more: true }));
+    await pager.loadMore();
+    expect([pager.failed, pager.loaded, pager.pages, pager.current]).toEqual([true, false, 0, 0]);
+    fail = false;
+    const next = pager.loadMore();
+    expect(pager.failed).toBe(false);
+    await next;
+    expect([pager.failed, pager.loaded, pager.pages, pager.current]).toEqual([false, true, 1, 1]);
+    fail = true;
+    await pager.loadMore();
+    pager.reset();
+    expect([pager.failed, pager.pages]).toEqual([false, 0]);
+  });
+
   it('drops an answer that belongs to a replaced list state', async () => {
     const first = deferred<PageResult<string>>();
     const pager = new Pager<string>(() => first.promise);
@@ -70,12 +108,39 @@ describe('end of scroll and payloads', () => {
   });
 
   it.each([
-    [{ result: { rows: [{ a: 1 }], total: '12' } }, { rows: [{ a: 1 }], total: 12 }],
-    [{ result: { rows: 'nope', total: 'x' } }, { rows: [], total: 0 }],
-    [{ result: null }, { rows: [], total: 0 }],
-    [{ result: { rows: [null, { b: 2 }, 3], total: 2 } }, { rows: [{ b: 2 }], total: 2 }],
+    [{ result: { rows: [{ id: 1, a: 1 }], total: '12' } }, { rows: [{ id: 1, a: 1 }], total: 12, size: 1 }],
+    [{ result: { rows: 'nope', total: 'x' } }, { rows: [], total: 0, size: 0 }],
+    [{ result: null }, { rows: [], total: 0, size: 0 }],
+    [{ result: { total: '40' } }, { rows: [], total: 40, size: 0 }],
+    [{ result: { rows: [null, { id: 'b' }, 3], total: 2 } }, { rows: [{ id: 'b' }], total: 2, size: 3 }],
+    [{ result: { rows: [null, null], total: '40' } }, { rows: [], total: 40, size: 2 }],
+    [{ result: { rows: [1, 2, 3], total: '40' } }, { rows: [], total: 40, size: 3 }],
+    // rows without an id would be drawn as blank cards
+    [{ result: { rows: [{}, { id: '' }, { id: null }, { id: 7 }], total: '4' } }, { rows: [{ id: 7 }], total: 4, size: 4 }],
   ])('readRowsPage %o', (data, expected) => {
     expect(readRowsPage(new ResultData(data, true))).toEqual(expected);
+  });
+
+  const pageOf = (rows: unknown[], total: string) => readRowsPage(new ResultData({ result: { rows, total } }, true))!;
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  it.each([
+    ['fewer held than total', pageOf(ids(10), '25'), 10, true],
+    ['total reached', pageOf(ids(5), '25'), 20, false],
+    ['an empty page while total promises more', pageOf([], '99'), 10, false],
+    ['only nulls while total promises more', pageOf([null, null], '99'), 10, false],
+    ['only numbers while total promises more', pageOf([1, 2, 3], '99'), 0, false],
+    ['a total that is not a number', pageOf(ids(3), 'many'), 0, false],
+  ])('more by total: %s', (_name, page, held, expected) => {
+    expect(moreByTotal(page, held)).toBe(expected);
+  });
+
+  it.each([
+    ['a full page', pageOf(ids(20), '0'), true],
+    ['a short page', pageOf(ids(19), '0'), false],
+    ['a full page with some rows left out', pageOf([...ids(19), {}], '0'), true],
+    ['a full page of nothing usable', pageOf(Array.from({ length: 20 }, () => null), '0'), false],
+  ])('more by a full page of 20: %s', (_name, page, expected) => {
+    expect(moreByFullPage(page, 20)).toBe(expected);
   });
 
   it('readRowsPage of a failed outcome is undefined', () => {

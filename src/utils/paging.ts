@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Observable } from './Observable';
+import { recordOf, textOf } from '../records/readers';
 import type { ResultData } from './ResultData';
 
 /** One page as a list needs it: the rows, and whether more are expected after them. */
@@ -8,8 +9,16 @@ export interface PageResult<T> {
   more: boolean;
 }
 
+/** What a loader may know of the list it loads for. */
+export interface PageContext<T> {
+  /** The rows the list holds while this page is on its way. */
+  held: readonly T[];
+  /** True once the list was replaced since the request started; its answer will be dropped. */
+  stale(): boolean;
+}
+
 /** Loads page `current` (1 for the first); undefined when the request failed or expired. */
-export type PageLoader<T> = (current: number) => Promise<PageResult<T> | undefined>;
+export type PageLoader<T> = (current: number, list: PageContext<T>) => Promise<PageResult<T> | undefined>;
 
 /**
  * Paging shared by every list: the counter is raised before each request and lowered again
@@ -22,7 +31,14 @@ export class Pager<T> extends Observable {
   hasMore = true;
   /** True once the first page has answered (successfully). */
   loaded = false;
-  private generation = 0;
+  /** True when the last request failed; the footer offers to ask that page again. */
+  failed = false;
+  /** Pages answered since the last reset. */
+  pages = 0;
+  /** Raised by every reset; rows and answers of an older list state are told apart by it. */
+  generation = 0;
+  /** Set while the owning view is gone: an answer that comes then is dropped. */
+  detached = false;
 
   constructor(private load: PageLoader<T>) {
     super();
@@ -37,23 +53,26 @@ export class Pager<T> extends Observable {
     if (this.loading || !this.hasMore) return;
     const gen = this.generation;
     this.loading = true;
+    this.failed = false;
     this.current++;
     const page = this.current;
     this.notify();
     let result: PageResult<T> | undefined;
     try {
-      result = await this.load(page);
+      result = await this.load(page, { held: this.rows, stale: () => gen !== this.generation || this.detached });
     } catch {
       result = undefined;
     }
-    if (gen !== this.generation) return; // the list was replaced meanwhile
+    if (gen !== this.generation || this.detached) return; // the list was replaced, or its view is gone
     this.loading = false;
     if (!result) {
       this.current--; // ask for the same page next time
+      this.failed = true;
     } else {
       this.rows = this.rows.concat(result.rows);
       this.hasMore = result.more;
       this.loaded = true;
+      this.pages++;
     }
     this.notify();
   }
@@ -66,6 +85,8 @@ export class Pager<T> extends Observable {
     this.loading = false;
     this.hasMore = true;
     this.loaded = false;
+    this.failed = false;
+    this.pages = 0;
     this.notify();
   }
 
@@ -89,7 +110,11 @@ export function usePager<T>(load: PageLoader<T>, options: { auto?: boolean } = {
   useSyncExternalStore(pager.subscribe, pager.getVersion, pager.getVersion);
   const auto = options.auto ?? true;
   useEffect(() => {
+    pager.detached = false;
     if (auto && pager.current === 0 && !pager.loading) void pager.loadMore();
+    return () => {
+      pager.detached = true;
+    };
   }, [pager, auto]);
   return pager;
 }
@@ -99,57 +124,38 @@ export function atEnd(el: { scrollTop: number; scrollHeight: number; clientHeigh
   return el.scrollHeight - el.clientHeight - el.scrollTop <= slack;
 }
 
+/** A paged payload as read: the usable rows, `total`, and how many entries the list had. */
+export interface RowsPage<T> {
+  /** The rows that are maps with an `id`; other entries are left out. */
+  rows: T[];
+  total: number;
+  /** Entries in the answer's list, usable or not. */
+  size: number;
+}
+
 /**
- * Calls `onEnd` when the scroll container reaches its end (within 1 px), and when the
- * sentinel (the list footer) comes into view, so short lists fill the screen too.
+ * Reads a paged payload defensively: a missing or malformed `rows` gives no rows, entries
+ * that are not maps or have no `id` are left out, `total` is parsed from decimal text.
  */
-export function useReachEnd(
-  scroller: RefObject<HTMLElement | null>,
-  onEnd: () => void,
-  sentinel?: RefObject<HTMLElement | null>,
-  /** Extra distance before the end at which loading starts (px). */
-  margin = 0,
-): void {
-  const cb = useRef(onEnd);
-  cb.current = onEnd;
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (atEnd(el, Math.max(1, margin))) cb.current();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    let io: IntersectionObserver | undefined;
-    const target = sentinel?.current;
-    if (target && typeof IntersectionObserver !== 'undefined') {
-      io = new IntersectionObserver(
-        (entries) => {
-          // An entry may describe the layout before the last rows were added: look again.
-          if (entries.some((e) => e.isIntersecting) && inView(target, el, margin)) cb.current();
-        },
-        { root: el, rootMargin: `0px 0px ${margin}px 0px` },
-      );
-      io.observe(target);
-    }
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      io?.disconnect();
-    };
-  }, [scroller, sentinel, margin]);
-}
-
-/** True when the top of `target` lies within the visible part of `root` (plus `margin`). */
-export function inView(target: HTMLElement, root: HTMLElement, margin = 0): boolean {
-  const t = target.getBoundingClientRect();
-  const r = root.getBoundingClientRect();
-  return t.top <= r.bottom + margin && t.bottom >= r.top;
-}
-
-/** Reads a paged payload defensively: rows as a list, total parsed from decimal text. */
-export function readRowsPage<T = Record<string, unknown>>(res: ResultData | undefined): { rows: T[]; total: number } | undefined {
+export function readRowsPage<T = Record<string, unknown>>(res: ResultData | undefined): RowsPage<T> | undefined {
   if (!res?.result) return undefined;
-  const payload = (res.data as { result?: unknown } | undefined)?.result as { rows?: unknown; total?: unknown } | undefined;
-  const rows = Array.isArray(payload?.rows) ? (payload.rows.filter((r) => r && typeof r === 'object') as T[]) : [];
-  const total = Number.parseInt(String(payload?.total ?? ''), 10);
-  return { rows, total: Number.isFinite(total) ? total : rows.length };
+  const payload = recordOf(recordOf(res.data).result);
+  const list: unknown[] = Array.isArray(payload.rows) ? payload.rows : [];
+  const rows = list.filter((r) => textOf(recordOf(r).id) !== '') as T[];
+  const total = Number.parseInt(textOf(payload.total), 10);
+  return { rows, total: Number.isFinite(total) ? total : rows.length, size: list.length };
+}
+
+/**
+ * "More rows?" by `total`: the page brought usable rows and the list will hold fewer than
+ * `total`. `added` is what the list appends of the page (fewer when it skips rows it shows).
+ * A page without usable rows ends the list, whatever `total` promises.
+ */
+export function moreByTotal(page: RowsPage<unknown>, held: number, added = page.rows.length): boolean {
+  return page.rows.length > 0 && held + added < page.total;
+}
+
+/** "More rows?" by a full page: the answer held `limit` entries, and some of them usable. */
+export function moreByFullPage(page: RowsPage<unknown>, limit: number): boolean {
+  return page.rows.length > 0 && page.size >= limit;
 }

@@ -7,10 +7,11 @@ import { ButtonStyles } from '../styles/ButtonStyles';
 import { ColorStyles } from '../styles/ColorStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { Application } from '../utils/Application';
-import { useReachEnd, usePager, type Pager } from '../utils/paging';
+import { usePager } from '../utils/paging';
 import { textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { Icon } from './Icons';
+import { ListEnd } from './ListEnd';
 import { ToastWidget } from './ToastWidget';
 import { FOLDER_LIMIT, folderLoader } from './UserCollections';
 import './CollectedIcon.css';
@@ -30,19 +31,14 @@ const CHOOSER_KINDS: Record<CollectKind, FolderKind> = { inspirations: 'inspirat
 export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSelect: (folderId: string) => Promise<unknown> | void }): ReactNode {
   const entry = useNavigatorEntry();
   const scroller = useRef<HTMLDivElement>(null);
-  const pagerRef = useRef<Pager<FavoriteFolder>>(undefined);
   const busy = useRef(false);
   const [, setVersion] = useState(0);
-  const pager = usePager<FavoriteFolder>(async (current) => {
-    const page = await folderLoader(() => pagerRef.current, (n) => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT, current: n }))(current);
+  const pager = usePager<FavoriteFolder>(async (current, list) => {
+    const page = await folderLoader((n) => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT, current: n }))(current, list);
     page?.rows.forEach((f) => {
       f.selected = false;
     });
     return page;
-  });
-  pagerRef.current = pager;
-  useReachEnd(scroller, () => {
-    if (pager.loaded) void pager.loadMore();
   });
   const list = pager.rows;
 
@@ -76,27 +72,31 @@ export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSele
           <Icon name="close" size={22} />
         </button>
       </div>
-      <div className="collections-popup-list" ref={scroller} role="listbox" aria-label="收藏夹">
-        {list.map((f, i) => {
-          const selected = f.selected === true;
-          return (
-            <button
-              key={textOf(f.id) || `i${i}`}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              className={`collections-popup-row${selected ? ' collections-popup-row-selected' : ''}`}
-              onClick={() => choose(f)}
-            >
-              {TextStyles.custom('normal', 'primary', textOf(f.favoriteName))}
-              {selected ? (
-                <AssetPicture className="collections-popup-mark" src="/assets/icons/checked.png" alt="" />
-              ) : (
-                <span className="collections-popup-mark collections-popup-circle" aria-hidden="true" />
-              )}
-            </button>
-          );
-        })}
+      <div className="collections-popup-list" ref={scroller}>
+        <div role="listbox" aria-label="收藏夹">
+          {list.map((f, i) => {
+            const selected = f.selected === true;
+            return (
+              <button
+                key={textOf(f.id) || `i${i}`}
+                type="button"
+                role="option"
+                aria-selected={selected}
+                className={`collections-popup-row${selected ? ' collections-popup-row-selected' : ''}`}
+                onClick={() => choose(f)}
+              >
+                {TextStyles.custom('normal', 'primary', textOf(f.favoriteName))}
+                {selected ? (
+                  <AssetPicture className="collections-popup-mark" src="/assets/icons/checked.png" alt="" />
+                ) : (
+                  <span className="collections-popup-mark collections-popup-circle" aria-hidden="true" />
+                )}
+              </button>
+            );
+          })}
+        </div>
+        {/* no end text and no empty picture: an empty chooser is just empty */}
+        <ListEnd pager={pager} scroller={scroller} endText={false} empty={null} />
       </div>
       <div className="collections-popup-foot">
         <div className="collections-popup-button">{ButtonStyles.custom(() => entry.close(), 'large', 'info', '取消')}</div>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts, type Sent } from '../test/interactionsKit';
+import { FakeIntersection, scrollAwayAndBack } from '../test/listEnd';
 import { CommentItemDetail, openReplySheet } from './CommentItemDetail';
 import { END_TEXT } from './LoadingMore';
 
@@ -49,7 +50,7 @@ function mountSheet(p: Record<string, unknown>) {
   act(() => void openReplySheet(p, onAdd, onRemove));
   const dialog = () => within(screen.getByRole('dialog', { name: '回复' }));
   const scrollEnd = async () => {
-    fireEvent.scroll(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
+    await scrollAwayAndBack(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
     await flush();
   };
   const shown = () => [...document.querySelectorAll('.reply-sheet-scroll .comment-item-text')].slice(1).map((e) => e.textContent);
@@ -147,7 +148,9 @@ describe('reply sheet dedupe', () => {
     expect(shown()).toEqual(['乙', '甲', ...rows.slice(0, 15).map((r) => String(r.content))]);
   });
 
-  it('a page whose rows were all shown asks for the next by itself', async () => {
+  it('a page whose rows were all shown asks for the next by itself while the end is in view', async () => {
+    const io = new FakeIntersection(false).install();
+    onTestFinished(() => io.uninstall());
     // the service sends the same ten rows for page 2 as for page 1 (its order changed meanwhile)
     const rows = Array.from({ length: 10 }, (_, i) => reply(i + 1));
     const extra = [reply(11), reply(12)];
@@ -155,9 +158,9 @@ describe('reply sheet dedupe', () => {
       const current = Number(body.current);
       return okJson({ rows: current === 3 ? extra : rows, total: '12' });
     });
-    const { scrollEnd, shown } = mountSheet(parent({ commentNumber: 12 }));
+    const { shown } = mountSheet(parent({ commentNumber: 12 }));
     await flush();
-    await scrollEnd();
+    await io.set(true); // the end comes into view
     await flush();
     expect(sent.map((s) => s.body.current)).toEqual([1, 2, 3]);
     expect(shown()).toHaveLength(12);

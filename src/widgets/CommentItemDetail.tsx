@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { listComments, type CommentQuery } from '../http/requests/comments';
 import type { CommentRecord } from '../records/comment';
 import { Observable } from '../utils/Observable';
-import { atEnd, readRowsPage, usePager, useReachEnd, type Pager } from '../utils/paging';
+import { moreByTotal, readRowsPage, usePager } from '../utils/paging';
 import { intOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { BottomInput } from './BottomInput';
 import { CommentItem } from './CommentItem';
 import { DialogWidget } from './DialogWidget';
-import { LoadingMore } from './LoadingMore';
+import { ListEnd } from './ListEnd';
 import './CommentItemDetail.css';
 
 /** The number in the sheet's title, shared by the title bar and the sheet's body. */
@@ -48,12 +48,8 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
   addedRef.current = added;
   const [replyTarget, setReplyTarget] = useState<CommentRecord | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
-  // a page whose rows were all shown already asks for the next one by itself
-  const topUp = useRef(false);
-  const pagerRef = useRef<Pager<CommentRecord> | null>(null);
 
-  const pager = usePager<CommentRecord>(async (current) => {
+  const pager = usePager<CommentRecord>(async (current, list) => {
     const query: CommentQuery = {
       objectId: textOf(comment.objectId),
       objectType: textOf(comment.objectType),
@@ -62,30 +58,16 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
     };
     const page = readRowsPage<CommentRecord>(await listComments(query));
     if (!page) return undefined;
-    const shown = new Set([...addedRef.current, ...(pagerRef.current?.rows ?? [])].map((r) => textOf(r.id)).filter(Boolean));
+    const shown = new Set([...addedRef.current, ...list.held].map((r) => textOf(r.id)));
     const fresh: CommentRecord[] = [];
     for (const row of page.rows) {
       const id = textOf(row.id);
-      if (id && shown.has(id)) continue;
-      if (id) shown.add(id);
+      if (shown.has(id)) continue;
+      shown.add(id);
       fresh.push(row);
     }
-    const length = addedRef.current.length + (pagerRef.current?.rows.length ?? 0) + fresh.length;
-    // an empty page ends the list even when the total promised more
-    const more = page.rows.length > 0 && length < page.total;
-    topUp.current = more && fresh.length === 0;
-    return { rows: fresh, more };
-  });
-  pagerRef.current = pager;
-
-  useReachEnd(scroller, () => void pager.loadMore(), footer);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!topUp.current || pager.loading || !pager.hasMore) return;
-    if (el && !atEnd(el) && el.scrollHeight > el.clientHeight + 1) return;
-    topUp.current = false;
-    void pager.loadMore();
+    // a page of rows all shown already still moves on: the list end asks for the next one
+    return { rows: fresh, more: moreByTotal(page, addedRef.current.length + list.held.length, fresh.length) };
   });
 
   const submitComment = (reply: CommentRecord) => {
@@ -127,9 +109,7 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
             onReply={setReplyTarget}
           />
         ))}
-        <div ref={footer}>
-          <LoadingMore needLoadMore={pager.hasMore} />
-        </div>
+        <ListEnd pager={pager} scroller={scroller} />
       </div>
       <BottomInput
         id={textOf(comment.objectId)}

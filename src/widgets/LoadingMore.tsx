@@ -5,6 +5,7 @@ import './LoadingMore.css';
 
 export const LOADING_TEXT = '加载中';
 export const END_TEXT = '—  没有更多了  —';
+export const FAILED_TEXT = '加载失败，点击重试';
 
 /** The last row of every paged list: a spinner while more rows are expected, else the end text. */
 export function LoadingMore({ needLoadMore }: { needLoadMore?: boolean }): ReactNode {
@@ -24,5 +25,14 @@ export function LoadingMore({ needLoadMore }: { needLoadMore?: boolean }): React
         <span className="loading-more-end">{END_TEXT}</span>
       )}
     </div>
+  );
+}
+
+/** The footer after a page that failed: the whole row asks for that page again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <button type="button" className="loading-more loading-more-failed" data-state="failed" onClick={onRetry}>
+      <span className="loading-more-text">{FAILED_TEXT}</span>
+    </button>
   );
 }

@@ -62,19 +62,21 @@ describe('the folder list', () => {
     expect(open).toHaveBeenCalledWith('634', '夹634', '1001');
   });
 
-  it('shows the empty state for no folders, and keeps loading after a failed first answer', async () => {
+  it('shows "加载失败，点击重试" after a failed first answer, and the empty state once a tap brings no folders', async () => {
     let fail = true;
-    fakeService({
+    const svc = fakeService({
       '/favorite/inspirationList': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer([], 0)),
     });
     vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
     mountInNavigator(<UserCollections isMine kind="inspiration" />);
     await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
-    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.queryByText('暂无收藏，快去收藏吧～')).toBeNull();
     fail = false;
-    mountInNavigator(<UserCollections isMine kind="inspiration" />);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     expect(await screen.findByText('暂无收藏，快去收藏吧～')).toBeInTheDocument();
+    expect(svc.bodies('/favorite/inspirationList').map((b) => b.current)).toEqual([1, 1]);
   });
 });
 
@@ -86,9 +88,8 @@ describe('folder pages', () => {
     ['a service that pages', (current: number) => (current === 1 ? page(ids(1, 50), 60) : page(ids(51, 10), 60)), 60],
     ['a service that ignores current', () => page(ids(1, 50), 60), 50],
   ])('with more than 50 folders, %s: no folder twice, and the list ends', async (_label, answer, held) => {
-    const pager = new Pager<FavoriteFolder>(async () => undefined);
     fakeService({ '/favorite/inspirationList': (body) => answer(Number(body.current)) });
-    pager.setLoader(folderLoader(() => pager, (current) => listOwnFolders('inspiration', { limit: FOLDER_LIMIT, current })));
+    const pager = new Pager<FavoriteFolder>(folderLoader((current) => listOwnFolders('inspiration', { limit: FOLDER_LIMIT, current })));
     await pager.loadMore();
     expect(pager.hasMore).toBe(true);
     await pager.loadMore();

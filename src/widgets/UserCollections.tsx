@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { addFolder, listMemberFolders, listOwnFolders, type FolderKind } from '../http/requests/favorites';
 import type { Answer } from '../http/requests/post';
 import { dropFocus } from '../platform/keyboard';
@@ -8,17 +8,17 @@ import type { FavoriteFolder } from '../records/folder';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { readRowsPage, usePager, type PageLoader, type Pager } from '../utils/paging';
+import { moreByTotal, readRowsPage, usePager, type PageLoader } from '../utils/paging';
 import { prefixOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from './CachedImage';
 import { DialogWidget } from './DialogWidget';
 import { Icon } from './Icons';
-import { LoadingMore } from './LoadingMore';
+import { EmptyState } from './EmptyState';
+import { ListEnd } from './ListEnd';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from './ToastWidget';
 import './UserCollections.css';
-import { AssetPicture } from './AssetPicture';
 
 
 export type CollectionsKind = FolderKind;
@@ -34,37 +34,19 @@ export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
  * Pages of folders. Folders already held are never appended again, and a page that brings
  * nothing new ends the list, so a service that ignores `current` cannot loop or duplicate.
  */
-export function folderLoader(pager: () => Pager<FavoriteFolder> | undefined, ask: (current: number) => Answer): PageLoader<FavoriteFolder> {
-  return async (current) => {
-    const res = await ask(current);
-    const page = readRowsPage<FavoriteFolder>(res);
+export function folderLoader(ask: (current: number) => Answer): PageLoader<FavoriteFolder> {
+  return async (current, list) => {
+    const page = readRowsPage<FavoriteFolder>(await ask(current));
     if (!page) return undefined;
-    const held = pager()?.rows ?? [];
-    const seen = new Set(held.map((f) => textOf(f.id)).filter(Boolean));
+    const seen = new Set(list.held.map((f) => textOf(f.id)));
     const fresh = page.rows.filter((f) => {
       const key = textOf(f.id);
-      if (!key) return true;
       if (seen.has(key)) return false;
       seen.add(key);
       return true;
     });
-    return { rows: fresh, more: fresh.length > 0 && held.length + fresh.length < page.total };
+    return { rows: fresh, more: fresh.length > 0 && moreByTotal(page, list.held.length, fresh.length) };
   };
-}
-
-/** Calls `onShow` whenever the element comes into view (in any scroll container). */
-export function useInView(ref: RefObject<HTMLElement | null>, onShow: () => void): void {
-  const cb = useRef(onShow);
-  cb.current = onShow;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) cb.current();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [ref]);
 }
 
 function FolderTile({ folder, kind }: { folder: FavoriteFolder; kind: CollectionsKind }): ReactNode {
@@ -137,21 +119,15 @@ function CollectionForm({
  * once per tab and keep it mounted: the folders are asked for once.
  */
 export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boolean; kind: CollectionsKind }): ReactNode {
-  const pagerRef = useRef<Pager<FavoriteFolder>>(undefined);
   const pending = useRef('');
   const creating = useSubmitLock();
-  const footer = useRef<HTMLDivElement>(null);
   const pager = usePager<FavoriteFolder>(
-    folderLoader(() => pagerRef.current, (current) =>
+    folderLoader((current) =>
       isMine
         ? listOwnFolders(kind, { limit: FOLDER_LIMIT, current })
         : listMemberFolders(kind, { limit: FOLDER_LIMIT, memberId: id ?? '', current }),
     ),
   );
-  pagerRef.current = pager;
-  useInView(footer, () => {
-    if (pager.loaded && pager.hasMore) void pager.loadMore();
-  });
 
   const resetList = () => {
     pending.current = '';
@@ -186,7 +162,6 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
   };
 
   const folders = pager.rows;
-  const showFooter = pager.hasMore || folders.length > 0;
   return (
     <div className="user-collections" data-kind={kind}>
       {isMine ? (
@@ -199,16 +174,8 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
       {folders.map((f, i) => (
         <FolderTile key={textOf(f.id) || `i${i}`} folder={f} kind={kind} />
       ))}
-      <div ref={footer}>
-        {showFooter ? (
-          <LoadingMore needLoadMore={pager.hasMore} />
-        ) : (
-          <div className="user-collections-empty">
-            <AssetPicture src="/assets/images/empty-collections.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
-            {TextStyles.custom('small', 'info', '暂无收藏，快去收藏吧～')}
-          </div>
-        )}
-      </div>
+      {/* in whatever scrolls the page it is placed in */}
+      <ListEnd pager={pager} empty={<EmptyState picture="/assets/images/empty-collections.png" text="暂无收藏，快去收藏吧～" space={60} />} />
     </div>
   );
 }

@@ -44,11 +44,14 @@ describe('loading', () => {
     expect(headings()).toEqual([]);
   });
 
-  it('a failed request leaves the footer loading and asks nothing more', async () => {
+  it('a failed request shows "加载失败，点击重试" and asks nothing more until tapped', async () => {
     await show(new ResultData('x', false));
-    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(sent).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(sent.map((s) => s.body)).toEqual([sent[0]!.body, sent[0]!.body]);
   });
 });
 

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listMemberMoments } from '../http/requests/moments';
 import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from '../item/momentRows';
 import type { MomentRecord } from '../records/moment';
-import { TextStyles } from '../styles/TextStyles';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { readRowsPage, usePager } from '../utils/paging';
+import { readRowsPage, usePager, type PageContext } from '../utils/paging';
 import { textOf } from '../records/readers';
 import { Icon } from './Icons';
-import { LoadingMore } from './LoadingMore';
+import { EmptyState } from './EmptyState';
+import { ListEnd } from './ListEnd';
 import './UserMoments.css';
-import { AssetPicture } from './AssetPicture';
 
 export const EMPTY_TEXT = '暂无动态，快发布吧～';
 const TEXT_LIMIT = 40;
@@ -73,12 +72,12 @@ function MomentLine({ row, showDate, onOpen }: { row: MomentRow; showDate: boole
  */
 export function UserMoments({ id }: { id: string }): ReactNode {
   const [players] = useState(() => new MomentPlayers());
-  const alive = useRef(true);
   const load = useCallback(
-    async (current: number) => {
+    async (current: number, list: PageContext<MomentRow>) => {
       const res = await listMemberMoments({ memberId: id, current, limit: 50 });
       const page = readRowsPage<MomentRecord>(res);
-      if (!page || !alive.current) return undefined;
+      if (!page || list.stale()) return undefined;
+      // one page only: the first 50
       return { rows: prepareMoments(page.rows, players, { timeline: true }), more: false };
     },
     [id, players],
@@ -86,22 +85,15 @@ export function UserMoments({ id }: { id: string }): ReactNode {
   const pager = usePager<MomentRow>(load);
   const groups = useMemo(() => groupByYear(pager.rows), [pager.rows]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      players.releaseAll();
-    };
-  }, [players]);
+  useEffect(() => () => players.releaseAll(), [players]);
 
   const open = async (row: MomentRow) => {
     const back = await NavigatorUtil.goToDetailMoment(row);
-    if (back !== undefined || !alive.current) return;
+    if (back !== undefined || pager.detached) return;
     players.release(row);
     pager.removeWhere((r) => r === row);
   };
 
-  const needLoadMore = pager.hasMore;
   return (
     <div className="user-moments" role="feed" aria-busy={pager.loading} aria-label="动态">
       {groups.map((g, gi) => (
@@ -114,14 +106,7 @@ export function UserMoments({ id }: { id: string }): ReactNode {
           })}
         </section>
       ))}
-      {needLoadMore || groups.length > 0 ? (
-        <LoadingMore needLoadMore={needLoadMore} />
-      ) : (
-        <div className="user-moments-empty">
-          <AssetPicture src="/assets/images/empty-moments.png" alt="" width={300} height={300} />
-          {TextStyles.custom('small', 'info', EMPTY_TEXT)}
-        </div>
-      )}
+      <ListEnd pager={pager} empty={<EmptyState picture="/assets/images/empty-moments.png" text={EMPTY_TEXT} space={120} />} />
     </div>
   );
 }

@@ -1,45 +1,42 @@
 import type { ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { AppBarStyles } from '../../styles/AppBarStyles';
-import { TextStyles } from '../../styles/TextStyles';
+import type { ContentRecord } from '../../records/content';
 import { textOf } from '../../records/readers';
-import { SizeUtil } from '../../utils/SizeUtil';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { EmptyState } from '../../widgets/EmptyState';
+import { ListEnd } from '../../widgets/ListEnd';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
 import '../../widgets/PageShell.css';
 import './CollectionPages.css';
-import { AssetPicture } from '../../widgets/AssetPicture';
 
-/** The contents of one advertorial folder. */
-export function CollectionArticles({ id, name, memberId }: { id: string; name?: string; memberId?: string }): ReactNode {
-  const { list, loaded } = useFolderRecords(id, memberId);
+export interface FolderPageProps {
+  id: string;
+  name?: string;
+  memberId?: string;
+}
+
+/**
+ * A folder of cards, one `Card` per collected content; after them "加载中" until the answer,
+ * the empty page for an empty folder, else nothing.
+ */
+export function FolderCards({ id, name, memberId, Card }: FolderPageProps & { Card: (props: { detail: ContentRecord }) => ReactNode }): ReactNode {
+  const pager = useFolderRecords(id, memberId);
   return (
     <div className="page-shell collection-page">
       {AppBarStyles.normal({ title: folderTitle(name) })}
       <main className="page-shell-body">
-        {list.map((detail, i) => (
-          <ArticleItem key={textOf(detail.id) || i} detail={detail} />
+        {pager.rows.map((detail, i) => (
+          <Card key={textOf(detail.id) || i} detail={detail} />
         ))}
-        <FolderFooter loaded={loaded} empty={list.length === 0} />
+        <ListEnd pager={pager} endText={false} empty={<EmptyState picture="/assets/images/empty-collection.png" text="文件夹为空，快去添加吧~" space={160} />} />
       </main>
     </div>
   );
 }
 
-/** After the list: "加载中" until the answer, the empty page for an empty folder, else nothing. */
-export function FolderFooter({ loaded, empty }: { loaded: boolean; empty: boolean }): ReactNode {
-  if (!loaded) return <LoadingMore needLoadMore />;
-  return empty ? <EmptyFolder /> : null;
-}
-
-export function EmptyFolder(): ReactNode {
-  const side = SizeUtil.getAxisX(300);
-  return (
-    <div className="collection-page-empty">
-      <AssetPicture src="/assets/images/empty-collection.png" alt="" width={side} height={side} />
-      {TextStyles.custom('small', 'info', '文件夹为空，快去添加吧~')}
-    </div>
-  );
+/** The contents of one advertorial folder. */
+export function CollectionArticles(props: FolderPageProps): ReactNode {
+  return <FolderCards {...props} Card={ArticleItem} />;
 }
 
 export default CollectionArticles;

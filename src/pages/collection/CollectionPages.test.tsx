@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { ResultData } from '../../utils/ResultData';
@@ -64,12 +64,25 @@ describe('folder pages', () => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  it('an empty inspiration folder and a failed request leave the area blank', async () => {
+  it('an empty inspiration folder leaves the area blank', async () => {
     answer = rows([]);
     await mount(<CollectionInspiration id="1" name="空" />);
-    answer = () => new ResultData('boom', false);
-    await mount(<CollectionInspiration id="2" name="失败" />);
     expect(screen.queryByText('文件夹为空，快去添加吧~')).toBeNull();
     expect(screen.queryByText('加载中')).toBeNull();
+    expect(document.querySelector('.list-end')!.textContent).toBe('');
+  });
+
+  it.each([
+    ['CollectionArticles', CollectionArticles],
+    ['CollectionVideos', CollectionVideos],
+    ['CollectionInspiration', CollectionInspiration],
+  ])('a failed request on %s offers "加载失败，点击重试", and a tap asks again', async (_name, Page) => {
+    answer = () => new ResultData('boom', false);
+    await mount(<Page id="3" name="失败" />);
+    expect(screen.queryByText('加载中')).toBeNull();
+    answer = rows([article('1', '配色笔记')]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(sent.map((s) => s.body.favoriteId)).toEqual(['3', '3']);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 });

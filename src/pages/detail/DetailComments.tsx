@@ -1,11 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
+import { moreByTotal, readRowsPage, usePager } from '../../utils/paging';
 import type { CommentRecord } from '../../records/comment';
 import { textOf } from '../../records/readers';
 import { BottomInput } from '../../widgets/BottomInput';
 import { CommentItem } from '../../widgets/CommentItem';
 import { PageShell } from '../../widgets/PageShell';
-import { EmptyComments, LoadingMore } from './contentColumn';
+import { ListEnd } from '../../widgets/ListEnd';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { EmptyComments } from './contentColumn';
 import { listComments } from '../../http/requests/comments';
 
 /** Every kind of content has its comments as "INSPIRATION". */
@@ -18,39 +20,38 @@ const OBJECT_TYPE = 'INSPIRATION';
  */
 export function DetailComments({ id }: { id: string }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
   const [added, setAdded] = useState<CommentRecord[]>([]);
   const addedRef = useRef(added);
   addedRef.current = added;
-  const pager: Pager<CommentRecord> = usePager<CommentRecord>(async (current) => {
-    const page = readRowsPage(await listComments({ objectId: id, objectType: OBJECT_TYPE, pid: 0, current }));
+  const pager = usePager<CommentRecord>(async (current, list) => {
+    const page = readRowsPage<CommentRecord>(await listComments({ objectId: id, objectType: OBJECT_TYPE, pid: 0, current }));
     if (!page) return undefined;
-    const held = new Set([...addedRef.current, ...pager.rows].map((r) => textOf(r.id)));
+    const shown = new Set([...addedRef.current, ...list.held].map((r) => textOf(r.id)));
     const fresh = page.rows.filter((r) => {
       const key = textOf(r.id);
-      if (key && held.has(key)) return false;
-      held.add(key);
+      if (shown.has(key)) return false;
+      shown.add(key);
       return true;
     });
-    return { rows: fresh, more: page.rows.length > 0 && held.size < page.total };
+    return { rows: fresh, more: moreByTotal(page, addedRef.current.length + list.held.length, fresh.length) };
   });
-  useReachEnd(scroller, () => void pager.loadMore(), footer);
 
   const remove = (c: CommentRecord) => {
     setAdded((list) => list.filter((r) => r !== c));
     pager.removeWhere((r) => r === c);
   };
-  const list = [...added, ...pager.rows];
+  const rows = [...added, ...pager.rows];
   return (
     <PageShell title="评论列表" className="detail-page detail-comments">
       <div className="detail-comments-frame">
         <div className="detail-comments-list" ref={scroller} role="list" aria-label="评论">
-          {list.map((c, i) => (
+          {rows.map((c, i) => (
             <div key={textOf(c.id) || `i${i}`} role="listitem" className="detail-comments-row">
               <CommentItem comment={c} showReplyCount showReplies allowDelete showReply={false} onDelete={remove} />
             </div>
           ))}
-          <div ref={footer}>{list.length > 0 || pager.hasMore ? <LoadingMore needLoadMore={pager.hasMore} /> : <EmptyComments top={100} />}</div>
+          {/* comments posted here count as rows: then the end text, not the empty picture */}
+          <ListEnd pager={pager} scroller={scroller} empty={added.length > 0 ? <LoadingMore /> : <EmptyComments top={100} />} />
         </div>
         <BottomInput id={id} objectType={OBJECT_TYPE} onSubmit={(c) => setAdded((list) => [c, ...list])} />
       </div>

@@ -4,6 +4,7 @@ import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { countText, textOf } from '../../records/readers';
 import { AssetPicture } from '../../widgets/AssetPicture';
+import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icons';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { openContentMenu } from '../../widgets/contentMenu';
@@ -76,10 +77,5 @@ export function MoreButton({ authorId, light = false }: { authorId: () => string
 
 /** The picture and text of an item without comments. */
 export function EmptyComments({ top = 0 }: { top?: number }): ReactNode {
-  return (
-    <div className="detail-empty" style={{ marginTop: `calc(${top} * var(--ax))` }}>
-      <AssetPicture src="/assets/images/empty-sofa.png" alt="" className="detail-empty-img" />
-      <p className="detail-empty-text">{TextStyles.custom('small', 'info', '暂无评论，来坐沙发吧～')}</p>
-    </div>
-  );
+  return <EmptyState picture="/assets/images/empty-sofa.png" text="暂无评论，来坐沙发吧～" space={top} gap={50} below={50} />;
 }

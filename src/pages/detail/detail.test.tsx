@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoPlayerController } from '../../platform/videoPlayer';
 import { later } from '../../test/fakeService';
+import { scrollAwayAndBack } from '../../test/listEnd';
 import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
 import { PageShell } from '../../widgets/PageShell';
 import { DetailArticle } from './DetailArticle';
@@ -107,7 +108,7 @@ describe('all comments', () => {
   const page = (ids: string[]) => ids.map((id) => comment({ id }));
   const ids = (c: HTMLElement) => [...c.querySelectorAll('[role=listitem] .comment-item-text')].map((e) => e.textContent);
   const reachEnd = async () => {
-    fireEvent.scroll(screen.getByRole('list', { name: '评论' }));
+    await scrollAwayAndBack(screen.getByRole('list', { name: '评论' }));
     await flush();
   };
 
@@ -159,6 +160,7 @@ describe('all comments', () => {
     await flush();
     await reachEnd();
     expect(toasts).toEqual(['加载失败']);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     await reachEnd();
     await reachEnd(); // while page 2 is on its way
     second.resolve(rows(page(['c2', 'c3']), 3));

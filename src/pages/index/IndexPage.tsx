@@ -10,7 +10,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { ListEnd } from '../../widgets/ListEnd';
 import { PullIndicator, usePullRefresh } from './PullRefresh';
 import { useIndexFeed } from './useIndexFeed';
 import './IndexPage.css';
@@ -74,7 +74,8 @@ function Chips({ tabs, tabIndex, onChoose }: { tabs: ClassifyRecord[]; tabIndex:
 export function IndexPage(): ReactNode {
   const feed = useIndexFeed();
   const scroller = useRef<HTMLDivElement>(null);
-  const { pager, generation } = feed;
+  const { pager } = feed;
+  const generation = pager.generation;
   const rows = pager.rows;
   const { pull, refreshing } = usePullRefresh(scroller, feed.resetImages);
   const gap = SizeUtil.getAxisX(20);
@@ -96,9 +97,8 @@ export function IndexPage(): ReactNode {
             columns={4}
             mainSpacing={gap}
             crossSpacing={gap}
-            footer={<LoadingMore needLoadMore={pager.hasMore} />}
-            onReachEnd={feed.loadMore}
           />
+          <ListEnd pager={pager} scroller={scroller} style={{ paddingTop: rows.length > 0 ? gap : 0 }} />
         </div>
       </div>
       <header className="index-header">

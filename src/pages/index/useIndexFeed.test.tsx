@@ -119,17 +119,35 @@ describe('advertorial and video paging', () => {
     expect(result.current.pager.hasMore).toBe(false);
   });
 
-  it('advertorials whose total stays above what comes keep asking; an empty total-0 list ends', async () => {
-    let total = 99;
-    const svc = fakeService({ '/classify/advertorialList': () => chips, '/inspiration/list': () => rowsAnswer([], total) });
-    const { result } = renderHook(() => useTextList(ARTICLES));
-    await waitFor(() => expect(result.current.pager.loaded).toBe(true));
-    expect(result.current.pager.hasMore).toBe(true);
-    await act(() => result.current.pager.loadMore());
-    expect(svc.bodies('/inspiration/list').map((b) => b.current)).toEqual([1, 2]);
-    total = 0;
-    await act(() => result.current.pager.loadMore());
-    expect(result.current.pager.hasMore).toBe(false);
+  it.each([
+    ['no rows', []],
+    ['rows missing', undefined],
+    ['rows not a list', 'rows'],
+    ['only nulls', [null, null]],
+    ['only numbers', [1, 2, 3]],
+    ['only rows without an id', [{}, { title: 'x' }]],
+  ])('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
+    const answer = { status: 200, data: { result: { rows: bad, total: '99' }, message: '' } };
+    const lists = [
+      { path: '/inspiration/list', use: () => useTextList(ARTICLES) },
+      { path: '/inspiration/list', use: () => useTextList(VIDEOS) },
+      { path: '/inspiration/EsList', use: () => useIndexFeed() },
+    ];
+    for (const { path, use } of lists) {
+      const svc = fakeService({
+        '/classify/inspirationList': () => chips,
+        '/classify/advertorialList': () => chips,
+        '/classify/videoList': () => chips,
+        '/favorite/inspirationList': () => rowsAnswer([]),
+        [path]: () => answer,
+      });
+      const { result, unmount } = renderHook(use);
+      await waitFor(() => expect(result.current.pager.loaded).toBe(true));
+      expect(result.current.pager.hasMore).toBe(false);
+      await act(() => result.current.pager.loadMore());
+      expect(svc.bodies(path).map((b) => b.current)).toEqual([1]);
+      unmount();
+    }
   });
 
   it('videos: chips first; a full last page asks once more and the empty answer ends it', async () => {

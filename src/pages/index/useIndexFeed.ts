@@ -4,7 +4,7 @@ import { listFeed } from '../../http/requests/content';
 import { listOwnFolders } from '../../http/requests/favorites';
 import type { ClassifyRecord, ClassifyRow, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
-import { readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
 import { textOf } from '../../records/readers';
 
 /** The first chip stands for all categories. */
@@ -21,8 +21,6 @@ export interface IndexFeed {
   tabs: ClassifyRecord[];
   tabIndex: number;
   pager: Pager<ContentRecord>;
-  /** Raised by every reset; tiles are keyed by it. */
-  generation: number;
   folders: FavoriteFolder[];
   selectChip(index: number): void;
   resetImages(): Promise<void>;
@@ -36,7 +34,6 @@ export interface IndexFeed {
 export function useIndexFeed(): IndexFeed {
   const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
   const [tabIndex, setTabIndex] = useState(0);
-  const [generation, setGeneration] = useState(0);
   const [folders, setFolders] = useState<FavoriteFolder[]>([]);
   const classifyId = useRef('');
   const opened = useRef(false);
@@ -50,7 +47,7 @@ export function useIndexFeed(): IndexFeed {
         limit: FEED_PAGE,
       });
       const page = readRowsPage<ContentRecord>(res);
-      return page && { rows: page.rows, more: page.rows.length === FEED_PAGE };
+      return page && { rows: page.rows, more: moreByFullPage(page, FEED_PAGE) };
     },
     { auto: false },
   );
@@ -70,16 +67,12 @@ export function useIndexFeed(): IndexFeed {
     });
   }, [pager]);
 
-  const resetImages = () => {
-    setGeneration((g) => g + 1);
-    return pager.refresh();
-  };
+  const resetImages = () => pager.refresh();
 
   return {
     tabs,
     tabIndex,
     pager,
-    generation,
     folders,
     selectChip(index) {
       if (index === tabIndex || !tabs[index]) return;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaElements } from '../../test/media';
+import { scrollAwayAndBack } from '../../test/listEnd';
 import { api } from '../../http/HttpManager';
 import type { MomentRow } from '../../item/momentRows';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator';
@@ -83,7 +84,7 @@ const lists = () => sent.filter((s) => s.path === '/moments/auth/list');
 const shownIds = () => [...document.querySelectorAll('.moment-item')].map((e) => e.getAttribute('data-id'));
 const footer = () => document.querySelector('.loading-more')!.getAttribute('data-state');
 async function reachEnd() {
-  await act(async () => fireEvent.scroll(document.querySelector('.moments-scroll')!)); // jsdom: always at the end
+  await scrollAwayAndBack(document.querySelector('.moments-scroll')!);
 }
 async function pull() {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '下拉刷新' })));
@@ -117,15 +118,54 @@ describe('paging', () => {
     expect(footer()).toBe('end');
   });
 
-  it('a failed page changes nothing and is asked for again; a failed first page keeps "加载中"', async () => {
+  it('a failed page changes nothing and is asked for again at the next reach of the end', async () => {
+    await open();
+    await answer(0, page([moment('1')], 5));
+    await reachEnd();
+    await answer(1, failed());
+    expect(shownIds()).toEqual(['1']);
+    expect(footer()).toBe('failed');
+    await reachEnd();
+    expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 2 }, { current: 2 }]);
+    await answer(2, page([moment('2')], 5));
+    expect(shownIds()).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['a tap on the footer', async () => act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })))],
+    ['pull-to-refresh', pull],
+  ])('a failed first page shows "加载失败，点击重试", and %s asks it again', async (_name, retry) => {
     await open();
     await answer(0, failed());
-    expect(footer()).toBe('loading');
-    expect(shownIds()).toEqual([]);
-    await reachEnd();
-    expect(lists()[1]!.body).toEqual({ current: 1 });
+    expect(footer()).toBe('failed');
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    await retry();
+    expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 1 }]);
     await answer(1, page([moment('1')], 5));
     expect(shownIds()).toEqual(['1']);
+    expect(footer()).toBe('loading');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a list', { length: 3 }],
+    ['only nulls', [null, null, null]],
+    ['only numbers', [1, 2, 3]],
+    ['only records without an id', [{}, {}]],
+  ])('rows %s while total promises more: the list ends like an empty page', async (_name, rows) => {
+    await open();
+    await answer(0, new ResultData({ result: { rows, total: '40' }, message: '' }, true));
+    expect(footer()).toBe('end');
+    expect(document.querySelectorAll('.moments-row')).toHaveLength(0);
+    await reachEnd();
+    expect(lists()).toHaveLength(1);
+  });
+
+  it('a record without an id is left out, the rest of its page is shown', async () => {
+    await open();
+    await answer(0, page([moment('1'), {}, { content: '无名' }, moment('2')], 4));
+    expect(shownIds()).toEqual(['1', '2']);
+    expect(screen.queryAllByRole('button', { name: '查看动态详情' })).toHaveLength(2);
   });
 
   it('a malformed row is shown without its broken part and keeps the rest of its page', async () => {

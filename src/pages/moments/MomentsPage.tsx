@@ -7,11 +7,11 @@ import type { UserBrief } from '../../records/member';
 import type { MomentRecord } from '../../records/moment';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { readRowsPage, usePager, useReachEnd, type Pager } from '../../utils/paging';
+import { moreByTotal, readRowsPage, usePager, type PageContext } from '../../utils/paging';
 import { recordOf, textOf } from '../../records/readers';
 import { AppBar } from '../../widgets/AppBar';
 import { DialogWidget } from '../../widgets/DialogWidget';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { ListEnd } from '../../widgets/ListEnd';
 import './MomentsPage.css';
 import { AssetPicture } from '../../widgets/AssetPicture';
 
@@ -37,41 +37,25 @@ function authorOf(row: MomentRow): string {
  */
 export function MomentsPage(): ReactNode {
   const [players] = useState(() => new MomentPlayers());
-  // raised by a refresh: an answer for an older list is dropped before anything is made for it
-  const generation = useRef(0);
-  const alive = useRef(true);
   const seen = useRef(new Set<string>());
-  const pagerRef = useRef<Pager<MomentRow> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
 
   const load = useCallback(
-    async (current: number) => {
-      const gen = generation.current;
+    async (current: number, list: PageContext<MomentRow>) => {
       const res = await listMoments({ current });
       const page = readRowsPage<MomentRecord>(res);
-      if (!page || gen !== generation.current || !alive.current) return undefined;
+      // an answer for a replaced list makes no players
+      if (!page || list.stale()) return undefined;
       const rows = prepareMoments(page.rows, players, { seen: seen.current });
-      const shown = (pagerRef.current?.rows.length ?? 0) + rows.length;
-      return { rows, more: page.rows.length > 0 && shown < page.total };
+      return { rows, more: moreByTotal(page, list.held.length, rows.length) };
     },
     [players],
   );
   const pager = usePager<MomentRow>(load);
-  pagerRef.current = pager;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      players.releaseAll();
-    };
-  }, [players]);
-
-  useReachEnd(scroller, () => void pager.loadMore(), footer);
+  useEffect(() => () => players.releaseAll(), [players]);
 
   const resetList = async () => {
-    generation.current++;
     players.releaseAll();
     seen.current = new Set();
     await pager.refresh();
@@ -143,9 +127,7 @@ export function MomentsPage(): ReactNode {
               ),
             )}
           </div>
-          <div ref={footer}>
-            <LoadingMore needLoadMore={pager.hasMore} />
-          </div>
+          <ListEnd pager={pager} scroller={scroller} />
         </PullToRefresh>
       </div>
     </div>

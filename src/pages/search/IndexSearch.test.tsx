@@ -176,14 +176,20 @@ describe('result tabs', () => {
     expect(within(panel('灵感')).getByText('很抱歉，暂无相关内容')).toBeInTheDocument();
   });
 
-  it('asks again for a failed first page when the tab is shown again', async () => {
+  it('a failed first page shows "加载失败，点击重试"; showing the tab again or a tap asks it again', async () => {
     await open();
     await pressSearch();
     await settle(() => sent[0]!.failed());
-    expect(within(panel('灵感')).getByText('加载中')).toBeInTheDocument();
+    expect(within(panel('灵感')).getByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(within(panel('灵感')).queryByText('加载中')).toBeNull();
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: '软文' })));
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: '灵感' })));
     expect(sent.filter((s) => s.body.typeId === 1).map((s) => s.body.current)).toEqual([1, 1]);
+    await settle(() => sent.at(-1)!.failed());
+    await settle(() => fireEvent.click(within(panel('灵感')).getByRole('button', { name: '加载失败，点击重试' })));
+    expect(sent.filter((s) => s.body.typeId === 1).map((s) => s.body.current)).toEqual([1, 1, 1]);
+    await settle(() => sent.at(-1)!.answer(rowsFor('/inspiration/list', sent.at(-1)!.body), 2));
+    expect(within(panel('灵感')).getByText('—  没有更多了  —', { normalizer: (s) => s })).toBeInTheDocument();
   });
 
   it('stops asking once the tab holds all rows of its total', async () => {

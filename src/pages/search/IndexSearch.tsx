@@ -3,7 +3,7 @@ import { searchContent, searchMembers } from '../../http/requests/search';
 import { dropFocus } from '../../platform/keyboard';
 import type { SearchRow } from '../../records/search';
 import { TextStyles } from '../../styles/TextStyles';
-import { Pager, readRowsPage } from '../../utils/paging';
+import { moreByTotal, Pager, readRowsPage } from '../../utils/paging';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icons';
 import { SearchTabPage } from './SearchTabPage';
@@ -31,16 +31,13 @@ function searchTab(typeId: SearchTab['typeId'], current: number, condition: stri
 
 /** One pager per tab; every page asks for the text of the search that reset it. */
 function makePagers(searched: { current: string }): Pager<SearchRow>[] {
-  return SEARCH_TABS.map((tab) => {
-    const pager: Pager<SearchRow> = new Pager(async (current) => {
-      const res = await searchTab(tab.typeId, current, searched.current);
-      const page = readRowsPage<SearchRow>(res);
-      if (!page) return undefined;
-      // An empty page ends the list even if `total` promises more.
-      return { rows: page.rows, more: page.rows.length > 0 && pager.rows.length + page.rows.length < page.total };
-    });
-    return pager;
-  });
+  return SEARCH_TABS.map(
+    (tab) =>
+      new Pager<SearchRow>(async (current, list) => {
+        const page = readRowsPage<SearchRow>(await searchTab(tab.typeId, current, searched.current));
+        return page && { rows: page.rows, more: moreByTotal(page, list.held.length) };
+      }),
+  );
 }
 
 /** Search across the four kinds, with the texts searched before offered as chips. */

@@ -3,15 +3,13 @@ import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
 import { VideoItem } from '../../item/VideoItem';
-import { EndFooter, useKeptScroll } from '../../platform/StaggeredGrid';
+import { useKeptScroll } from '../../platform/StaggeredGrid';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
-import { TextStyles } from '../../styles/TextStyles';
-import { readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { SizeUtil } from '../../utils/SizeUtil';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { moreByFullPage, moreByTotal, readRowsPage, usePager, type Pager, type RowsPage } from '../../utils/paging';
+import { EmptyState } from '../../widgets/EmptyState';
+import { ListEnd } from '../../widgets/ListEnd';
 import { ALL_CHIP, loadChips } from '../index/useIndexFeed';
 import './TextList.css';
-import { AssetPicture } from '../../widgets/AssetPicture';
 
 export const TEXT_PAGE = 10;
 
@@ -19,8 +17,8 @@ export interface TextListKind {
   name: string;
   classifyKind: ClassifyKind;
   typeId: 2 | 3;
-  /** Whether more rows are expected after an answer. */
-  more(held: number, rows: number, total: number): boolean;
+  /** Whether more rows are expected after a page, the list holding `held` rows before it. */
+  more(page: RowsPage<unknown>, held: number): boolean;
   tabsFirst: boolean;
   Card: (props: { detail: ContentRecord }) => ReactNode;
 }
@@ -29,7 +27,7 @@ export const ARTICLES: TextListKind = {
   name: '软文',
   classifyKind: 'article',
   typeId: 2,
-  more: (held, rows, total) => held + rows < total,
+  more: moreByTotal,
   tabsFirst: false,
   Card: ArticleItem,
 };
@@ -38,7 +36,7 @@ export const VIDEOS: TextListKind = {
   name: '视频',
   classifyKind: 'video',
   typeId: 3,
-  more: (_held, rows) => rows === TEXT_PAGE,
+  more: (page) => moreByFullPage(page, TEXT_PAGE),
   tabsFirst: true,
   Card: VideoItem,
 };
@@ -47,18 +45,15 @@ export const VIDEOS: TextListKind = {
 export function useTextList(kind: TextListKind): {
   tabs: ClassifyRecord[];
   tabIndex: number;
-  generation: number;
   pager: Pager<ContentRecord>;
   selectChip(i: number): void;
 } {
   const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
   const [tabIndex, setTabIndex] = useState(0);
-  const [generation, setGeneration] = useState(0);
   const classifyId = useRef('');
   const opened = useRef(false);
-  const pagerRef = useRef<Pager<ContentRecord>>(undefined);
   const pager = usePager<ContentRecord>(
-    async (current) => {
+    async (current, list) => {
       const res = await listContent({
         typeId: kind.typeId,
         limit: TEXT_PAGE,
@@ -67,11 +62,10 @@ export function useTextList(kind: TextListKind): {
       });
       const page = readRowsPage<ContentRecord>(res);
       if (!page) return undefined;
-      return { rows: page.rows, more: kind.more(pagerRef.current?.rows.length ?? 0, page.rows.length, page.total) };
+      return { rows: page.rows, more: kind.more(page, list.held.length) };
     },
     { auto: false },
   );
-  pagerRef.current = pager;
 
   useEffect(() => {
     if (opened.current) return;
@@ -88,13 +82,11 @@ export function useTextList(kind: TextListKind): {
   return {
     tabs,
     tabIndex,
-    generation,
     pager,
     selectChip(i) {
       if (i === tabIndex || !tabs[i]) return;
       classifyId.current = tabs[i].id;
       setTabIndex(i);
-      setGeneration((g) => g + 1);
       void pager.refresh();
     },
   };
@@ -102,7 +94,7 @@ export function useTextList(kind: TextListKind): {
 
 /** One list of the second home tab: chips over a list of cards, ten more at its end. */
 export function TextList({ kind }: { kind: TextListKind }): ReactNode {
-  const { tabs, tabIndex, generation, pager, selectChip } = useTextList(kind);
+  const { tabs, tabIndex, pager, selectChip } = useTextList(kind);
   const scroller = useRef<HTMLDivElement>(null);
   useKeptScroll(scroller);
   const list = pager.rows;
@@ -111,18 +103,9 @@ export function TextList({ kind }: { kind: TextListKind }): ReactNode {
     <div className="text-list" data-list={kind.typeId === 2 ? 'articles' : 'videos'}>
       <div className="text-list-scroller" ref={scroller}>
         {list.map((detail, i) => (
-          <Card key={`${generation}:${i}`} detail={detail} />
+          <Card key={`${pager.generation}:${i}`} detail={detail} />
         ))}
-        <EndFooter scroller={scroller} stamp={`${generation}:${list.length}`} onReachEnd={() => void pager.loadMore()}>
-          {pager.hasMore || list.length > 0 ? (
-            <LoadingMore needLoadMore={pager.hasMore} />
-          ) : (
-            <div className="text-list-empty">
-              <AssetPicture src="/assets/images/empty-articles.png" alt="" width={SizeUtil.getAxisX(300)} height={SizeUtil.getAxisX(300)} />
-              {TextStyles.custom('small', 'info', '很抱歉，暂无相关内容')}
-            </div>
-          )}
-        </EndFooter>
+        <ListEnd pager={pager} scroller={scroller} empty={<EmptyState picture="/assets/images/empty-articles.png" text="很抱歉，暂无相关内容" space={80} />} />
       </div>
       <div className="text-list-chips" role="tablist" aria-label={`${kind.name}分类`}>
         {tabs.map((t, i) => (
