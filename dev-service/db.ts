@@ -8,7 +8,7 @@ export interface Member {
   mobile: string;
   nickName: string;
   head: string;
-  sex: number;
+  sex: number | null;
   signature: string;
   identity: string;
   companyName: string;

@@ -13,6 +13,8 @@ export interface Ctx {
   req: IncomingMessage;
   /** The path asked for, under "/restApi" when restful ("/inspiration/detail/123"). */
   path?: string;
+  /** Where uploaded files are kept (emptied on reset). */
+  uploadDir?: string;
 }
 
 export interface Reply {
@@ -34,6 +36,8 @@ export type EndpointModule = {
   endpoints: Record<string, Endpoint>;
   /** Called on every reset, after the base seed, to add the module's own data. */
   seed?: (db: Db) => void;
+  /** Test controls, posted as JSON to "/__test/<name>"; a thrown error answers 400. */
+  controls?: Record<string, (body: Record<string, unknown>, db: Db) => unknown>;
 };
 
 export const ok = (result: unknown = null, message = '操作成功'): Reply => ({ status: 200, result, message });

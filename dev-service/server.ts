@@ -60,6 +60,8 @@ export async function createStandIn(): Promise<StandIn> {
   const modules = await loadModules();
   const endpoints = new Map<string, Endpoint>();
   for (const m of modules) for (const [path, ep] of Object.entries(m.endpoints)) endpoints.set(path, ep);
+  const controls = new Map<string, (body: Record<string, unknown>, db: Db) => unknown>();
+  for (const m of modules) for (const [name, c] of Object.entries(m.controls ?? {})) controls.set(`/__test/${name}`, c);
   const uploadDir = mkdtempSync(join(tmpdir(), 'mozhan-uploads-'));
   const mediaDir = join(here, 'media');
   let db = new Db();
@@ -127,7 +129,7 @@ export async function createStandIn(): Promise<StandIn> {
     }
 
     const raw = await readBody(req);
-    const ctx: Ctx = { body: {}, files: {}, db, req, path };
+    const ctx: Ctx = { body: {}, files: {}, db, req, path, uploadDir };
     const type = req.headers['content-type'] ?? '';
     try {
       if (type.startsWith('multipart/form-data')) {
@@ -175,6 +177,15 @@ export async function createStandIn(): Promise<StandIn> {
     }
     if (url.pathname === '/__test/state') {
       return sendJson(res, 200, { tokens: db.tokens.size, tables: Object.keys(db.tables) });
+    }
+    const control = controls.get(url.pathname);
+    if (control) {
+      try {
+        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>;
+        return sendJson(res, 200, { ok: true, result: control(body, db) ?? null });
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, message: e instanceof Error ? e.message : String(e) });
+      }
     }
     sendJson(res, 404, {});
   };
