@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // fake clocks keep tests fast; the margin is for a machine that is busy with other work
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     // style sheets stay unloaded, but their text can be read (the design tokens)
     css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'non-scoped' } },

@@ -16,7 +16,9 @@ export const SAME_ORIGIN_SETTINGS: Record<string, string> = {
 /** A connect middleware that passes service paths on to `origin` as they come, byte for byte. */
 export function forwardTo(origin: string) {
   const target = new URL(origin);
-  const agent = new Agent({ keepAlive: true });
+  // A fresh connection each time: a pooled one can be closed by the stand-in's idle timer just as
+  // it is reused, which shows up as a 502 that the service never sent.
+  const agent = new Agent({ keepAlive: false });
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const path = req.url ?? '/';
     if (!SERVICE_PATHS.some((p) => path.startsWith(p))) return next();
