@@ -46,6 +46,25 @@ export function blockedBy(db: Db, memberId: string | undefined): ReadonlySet<str
   return (memberId && blacklist(db).get(memberId)) || new Set();
 }
 
+/** Adds a moment by `memberId`, newest of all; a moment without a video has "" for `other`. */
+export function addMoment(db: Db, row: { memberId: string; content: string; imageUrls: string[]; videoUrls: string; other: string }): Moment {
+  const at = Date.now();
+  const m: Moment = {
+    id: db.newId(),
+    memberId: row.memberId,
+    content: row.content,
+    imageUrls: JSON.stringify(row.imageUrls),
+    videoUrls: row.videoUrls,
+    other: row.videoUrls ? row.other : '',
+    createdTime: dateTime(new Date(at)),
+    createdAt: at,
+    likedBy: new Set(),
+    extraLikes: 0,
+  };
+  moments(db).unshift(m);
+  return m;
+}
+
 export function findMoment(db: Db, id: string): Moment | undefined {
   return moments(db).find((m) => m.id === id);
 }

@@ -1,16 +1,35 @@
 // The multipart upload every form sends its pictures and videos through.
+import type { Db } from '../db.ts';
 import { storeUpload } from '../server.ts';
 import { fail, ok, type EndpointModule } from '../kit.ts';
+
+/** Pixel size of each stored picture, where the stand-in could read it. */
+const uploadSizes = (db: Db) => db.table<Map<string, { width: number; height: number }>>('uploadSizes', () => new Map());
+
+/** Width and height from a PNG's header, or undefined for anything else. */
+export function pngSize(data: Buffer): { width: number; height: number } | undefined {
+  if (data.length < 24 || data.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a' || data.subarray(12, 16).toString('latin1') !== 'IHDR') return undefined;
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+/** The size of a stored picture (a path the upload gave), for the records that name it. */
+export function uploadedSize(db: Db, path: string): { width: number; height: number } | undefined {
+  return uploadSizes(db).get(path);
+}
 
 export const module: EndpointModule = {
   endpoints: {
     '/util/file/upload': {
       restful: false,
-      async handle({ files, uploadDir }) {
+      async handle({ files, uploadDir, db }) {
         const file = files.file;
         if (!file || !uploadDir) return fail(400, '请选择文件');
         if (file.size === 0) return fail(400, '文件为空');
-        return ok(storeUpload(uploadDir, file, Buffer.from(await file.arrayBuffer())), '上传成功');
+        const data = Buffer.from(await file.arrayBuffer());
+        const path = storeUpload(uploadDir, file, data);
+        const size = pngSize(data);
+        if (size) uploadSizes(db).set(path, size);
+        return ok(path, '上传成功');
       },
     },
   },
