@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { addTag, listTags } from '../../http/requests/classify';
+import { dropFocus } from '../../platform/keyboard';
+import { useNavigatorEntry } from '../../platform/navigator';
+import type { TagRecord, TagRow } from '../../records/tag';
+import { textOf } from '../../records/readers';
+import { ButtonStyles } from '../../styles/ButtonStyles';
+import { TextStyles } from '../../styles/TextStyles';
+import { readRowsPage } from '../../utils/paging';
+import { DialogWidget } from '../../widgets/DialogWidget';
+import { LoadingMore } from '../../widgets/LoadingMore';
+import { PageShell } from '../../widgets/PageShell';
+import { submit, useSubmitLock } from '../../widgets/submit';
+import { ToastWidget } from '../../widgets/ToastWidget';
+import './publish.css';
+
+/** Most tags offered: the chooser asks for one page only. */
+export const TAG_LIMIT = 100;
+export const MAX_TAGS = 3;
+/** The add request waits until the sheet has gone. */
+export const ADD_DELAY_MS = 400;
+
+export interface TagChooser {
+  list: TagRecord[];
+  loaded: boolean;
+  toggle(index: number): void;
+  /** Opens the new-tag sheet with an empty field. */
+  openSheet(): void;
+  /** The names selected, in list order. */
+  chosen(): string[];
+}
+
+export function useTagChooser(): TagChooser {
+  const [list, setList] = useState<TagRecord[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const listRef = useRef(list);
+  listRef.current = list;
+  const newTagName = useRef('');
+  const lock = useSubmitLock();
+  const live = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    live.current = true;
+    void listTags({ limit: TAG_LIMIT }).then((res) => {
+      const page = readRowsPage<TagRow>(res);
+      if (!live.current || !page) return;
+      setList(page.rows.map((r) => ({ name: textOf(r.name), selected: false })).filter((t) => t.name !== ''));
+      setLoaded(true);
+    });
+    return () => {
+      // the delayed add needs this page; once it is gone nothing more is sent
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const addNamed = async (name: string) => {
+    // a name already listed is there to be chosen; a second chip would only be a copy
+    if (listRef.current.some((t) => t.name === name)) {
+      newTagName.current = '';
+      return;
+    }
+    const outcome = await submit(lock, () => addTag({ name }));
+    if (outcome.status === 'expired' || outcome.status === 'busy' || !live.current) return;
+    if (outcome.status === 'ok') setList((l) => (l.some((t) => t.name === name) ? l : [{ name, selected: false }, ...l]));
+    newTagName.current = '';
+  };
+
+  const createTag = (closeSheet: () => void) => {
+    const name = newTagName.current;
+    if (name.trim() === '') {
+      ToastWidget.show('标签名称不能为空');
+      return;
+    }
+    dropFocus();
+    closeSheet();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (live.current) void addNamed(name);
+    }, ADD_DELAY_MS);
+  };
+
+  return {
+    list,
+    loaded,
+    toggle(index) {
+      const row = listRef.current[index];
+      if (!row) return;
+      const count = listRef.current.filter((t) => t.selected).length;
+      if (!row.selected && count >= MAX_TAGS) {
+        ToastWidget.show('最多只能选择三个标签');
+        return;
+      }
+      setList((l) => l.map((t, i) => (i === index ? { ...t, selected: !t.selected } : t)));
+    },
+    openSheet() {
+      newTagName.current = '';
+      void DialogWidget.showBottomSheet(
+        <TagForm
+          onChange={(text) => {
+            newTagName.current = text;
+          }}
+          onConfirm={createTag}
+        />,
+        '新建标签',
+      );
+    },
+    chosen: () => listRef.current.filter((t) => t.selected).map((t) => t.name),
+  };
+}
+
+/** The new-tag sheet's content: the field always shows what "确定" sends. */
+function TagForm({ onChange, onConfirm }: { onChange: (text: string) => void; onConfirm: (close: () => void) => void }): ReactNode {
+  const entry = useNavigatorEntry();
+  const [text, setText] = useState('');
+  return (
+    <div className="tag-form">
+      <div className="tag-form-field">
+        <input
+          type="text"
+          className="tag-form-input"
+          aria-label="标签名称"
+          placeholder="请输入标签名称"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(e.target.value);
+          }}
+        />
+      </div>
+      <div className="tag-form-buttons">
+        <div className="tag-form-button">{ButtonStyles.custom(() => entry.close(), 'large', 'info', '取消')}</div>
+        <div className="tag-form-button">{ButtonStyles.custom(() => onConfirm(() => entry.close()), 'large', 'theme', '确定')}</div>
+      </div>
+    </div>
+  );
+}
+
+/** "选择标签": up to three tags, returned in list order when confirmed; nothing on back. */
+export function PublishTags(): ReactNode {
+  const entry = useNavigatorEntry();
+  const { list, loaded, toggle, openSheet, chosen } = useTagChooser();
+  return (
+    <PageShell title="选择标签">
+      <div className="tag-area" role="group" aria-label="标签">
+        {list.map((tag, i) => (
+          <button
+            key={`${i}-${tag.name}`}
+            type="button"
+            className={`tag-chip${tag.selected ? ' tag-chip-selected' : ''}`}
+            aria-pressed={tag.selected}
+            onClick={() => toggle(i)}
+          >
+            {TextStyles.custom('small', tag.selected ? 'theme' : 'primary', tag.name)}
+          </button>
+        ))}
+        {!loaded && <LoadingMore needLoadMore />}
+      </div>
+      {loaded && (
+        <>
+          <div className="tag-new-box">
+            <button type="button" className="tag-new" onClick={openSheet}>
+              {TextStyles.custom('normal', 'info', '+ 新建标签')}
+            </button>
+          </div>
+          <div className="chooser-confirm tag-confirm">{ButtonStyles.custom(() => entry.close(chosen()), 'large', 'theme', '确定')}</div>
+        </>
+      )}
+    </PageShell>
+  );
+}
+
+export default PublishTags;
