@@ -71,7 +71,7 @@ test.describe('inspiration detail', () => {
     await expect(pageEl.locator('.detail-counts')).toContainText(/\d+ 浏览 · \d+ 收藏 · \d+ 点赞 · \d+ 评论/);
     await expect(pageEl.locator('.detail-picture')).toHaveAttribute('src', /seed\/pic\/20001-\d+x\d+\.svg\?x-oss-process=image\/resize,m_lfit,w_400$/);
     await expect(pageEl.locator('.content-description')).toContainText('采集自网络的灵感');
-    await expect(pageEl.getByRole('button', { name: 'www.huaban.example' })).toBeVisible();
+    await expect(pageEl.getByRole('button', { name: 'www.pinboard.example' })).toBeVisible();
     await expect(pageEl.getByLabel('标签')).toHaveCount(0); // "" has no tag row
     await expect(pageEl.locator('.user-head')).toContainText('青柚');
     const grid = pageEl.locator('.inspiration-tile');
@@ -120,12 +120,12 @@ test.describe('inspiration detail', () => {
 
   test('the source row opens web addresses only, in a context that cannot reach the app', async ({ page, context }) => {
     const watch = watchConsole(page);
-    await context.route('https://www.huaban.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>外站</title>' }));
+    await context.route('https://www.pinboard.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>外站</title>' }));
     await openInspiration(page);
     const popup = context.waitForEvent('page');
-    await shown(page).getByRole('button', { name: 'www.huaban.example' }).click();
+    await shown(page).getByRole('button', { name: 'www.pinboard.example' }).click();
     const opened = await popup;
-    expect(opened.url()).toBe('https://www.huaban.example/pins/20001');
+    expect(opened.url()).toBe('https://www.pinboard.example/pins/20001');
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await opened.close();
 

@@ -28,8 +28,8 @@ function inspirationExtra(c: Content, i: number): DetailExtra {
       return {
         ...base,
         issueType: 'PINTEREST',
-        pinterestDomain: 'www.huaban.example',
-        pinterestLink: `https://www.huaban.example/pins/${c.id}`,
+        pinterestDomain: 'www.pinboard.example',
+        pinterestLink: `https://www.pinboard.example/pins/${c.id}`,
         pinterestDescription: `<p>采集自网络的灵感：${c.pinterestTitle}。</p><p>配色参考 <strong>暖橙</strong> 与 <em>雾蓝</em>，版式以留白为主。</p>`,
       };
     case 1:

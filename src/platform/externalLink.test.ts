@@ -5,7 +5,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('external links', () => {
   it.each([
-    ['https://www.huaban.example/pins/1', true],
+    ['https://www.pinboard.example/pins/1', true],
     ['http://a.example', true],
     ['  https://a.example/x  ', true],
     ['javascript:alert(1)', false],
