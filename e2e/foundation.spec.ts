@@ -47,6 +47,24 @@ test.describe('splash and start-up', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  for (const signedIn of [true, false]) {
+    test(`while the splash waits it fetches the code of ${signedIn ? '"home"' : '"start"'} only`, async ({ page }) => {
+      await seedStorage(page, signedIn ? { token: await demoToken(), 'user-alert': 'ok' } : { 'user-alert': 'ok' });
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(r.url().replace(/^.*\//, ''));
+      });
+      await page.goto('/');
+      await expect(page.getByRole('img', { name: '墨栈' })).toBeVisible();
+      // the chunks arrive 300 ms in, long before the splash ends at 2000 ms
+      await expect.poll(() => scripts.some((s) => s.startsWith(signedIn ? 'HomePage-' : 'StartPage-'))).toBe(true);
+      await expect(page.locator('.nav-entry')).toHaveCount(1);
+      expect(await page.locator('[data-route="/"]').count()).toBe(1);
+      expect(scripts.filter((s) => s.startsWith(signedIn ? 'StartPage-' : 'HomePage-'))).toEqual([]);
+      await expect(page.locator(signedIn ? '[data-route="home"]' : '[data-route="start"]')).toBeVisible({ timeout: 6000 });
+    });
+  }
+
   test('with a stored token the user is refreshed and "home" is shown', async ({ page }) => {
     const watch = watchConsole(page);
     await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });

@@ -1,5 +1,6 @@
 import { WelcomePage } from './pages/WelcomePage';
 import type { RouteBuilder } from './platform/navigator';
+import { LocalStorage } from './utils/LocalStorage';
 import { lazyPage } from './widgets/lazyPage';
 
 const StartPage = lazyPage(() => import('./pages/StartPage'));
@@ -12,8 +13,7 @@ export const routeTable: Record<string, RouteBuilder> = {
   home: () => <HomePage />,
 };
 
-/** Warms the chunks of the first screens while the splash waits. */
+/** Warms, while the splash waits, the code of the screen it will open: "home" with a stored sign-in, else "start". */
 export function preloadFirstScreens(): void {
-  void StartPage.preload();
-  void HomePage.preload();
+  void LocalStorage.get('token').then((token) => (token ? HomePage : StartPage).preload());
 }

@@ -2,11 +2,29 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useUserDao } from '../provider/context';
 import { LocalStorage } from '../utils/LocalStorage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { settings } from '../utils/settings';
 import { SizeUtil } from '../utils/SizeUtil';
 import './WelcomePage.css';
 import { AssetPicture } from '../widgets/AssetPicture';
 
 export const SPLASH_MS = 2000;
+
+/** Opens, while the splash waits, the connections the home screen's first requests and pictures use. */
+function warmConnections(): void {
+  const targets: [string, string | null][] = [
+    [settings.serviceBaseUrl, 'anonymous'], // requests carry no cookies: the anonymous pool
+    [settings.pictureHostRoot, null],
+  ];
+  for (const [url, cors] of targets) {
+    const origin = new URL(url, window.location.href).origin;
+    if (origin === window.location.origin) continue;
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    if (cors) link.crossOrigin = cors;
+    document.head.append(link);
+  }
+}
 
 export function WelcomePage(): ReactNode {
   const userDao = useUserDao();
@@ -29,6 +47,9 @@ export function WelcomePage(): ReactNode {
   useEffect(() => {
     if (scheduled.current) return;
     scheduled.current = true;
+    void LocalStorage.get('token').then((token) => {
+      if (token) warmConnections();
+    });
     setTimeout(async () => {
       console.log('------ 进入 welcome 延迟执行逻辑 ------');
       const token = await LocalStorage.get('token');
