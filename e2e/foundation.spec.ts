@@ -48,7 +48,7 @@ test.describe('splash and start-up', () => {
   });
 
   for (const signedIn of [true, false]) {
-    test(`while the splash waits it fetches the code of ${signedIn ? '"home"' : '"start"'} only`, async ({ page }) => {
+    test(`while the splash waits it fetches the code of ${signedIn ? '"home" and the requests' : '"start"'} only`, async ({ page }) => {
       await seedStorage(page, signedIn ? { token: await demoToken(), 'user-alert': 'ok' } : { 'user-alert': 'ok' });
       const scripts: string[] = [];
       page.on('request', (r) => {
@@ -57,7 +57,9 @@ test.describe('splash and start-up', () => {
       await page.goto('/');
       await expect(page.getByRole('img', { name: '墨栈' })).toBeVisible();
       // the chunks arrive 300 ms in, long before the splash ends at 2000 ms
-      await expect.poll(() => scripts.some((s) => s.startsWith(signedIn ? 'HomePage-' : 'StartPage-'))).toBe(true);
+      // with a sign-in the HTTP stack too: the member is asked for when the splash ends
+      const ahead = signedIn ? ['HomePage-', 'members-'] : ['StartPage-'];
+      await expect.poll(() => ahead.filter((a) => scripts.some((s) => s.startsWith(a)))).toEqual(ahead);
       await expect(page.locator('.nav-entry')).toHaveCount(1);
       expect(await page.locator('[data-route="/"]').count()).toBe(1);
       expect(scripts.filter((s) => s.startsWith(signedIn ? 'StartPage-' : 'HomePage-'))).toEqual([]);

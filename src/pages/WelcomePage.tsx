@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useUserDao } from '../provider/context';
+import { preloadHttp } from '../provider/UserDao';
 import { LocalStorage } from '../utils/LocalStorage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { settings } from '../utils/settings';
@@ -47,8 +48,11 @@ export function WelcomePage(): ReactNode {
   useEffect(() => {
     if (scheduled.current) return;
     scheduled.current = true;
+    // With a stored sign-in the member is asked for at 2000 ms: have the code and the connections ready.
     void LocalStorage.get('token').then((token) => {
-      if (token) warmConnections();
+      if (!token) return;
+      warmConnections();
+      void preloadHttp();
     });
     setTimeout(async () => {
       console.log('------ 进入 welcome 延迟执行逻辑 ------');

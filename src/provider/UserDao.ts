@@ -20,7 +20,7 @@ async function http(): Promise<Http> {
   return loaded;
 }
 
-/** Fetches the HTTP stack ahead of its first request. */
+/** Fetches the HTTP stack ahead of its first request (the splash, with a stored sign-in). */
 export async function preloadHttp(): Promise<void> {
   await http();
 }
