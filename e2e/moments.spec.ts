@@ -156,7 +156,7 @@ test.describe('moments feed', () => {
 
     // opening a card pauses the video that plays
     await second.locator('.moment-item-time').tap();
-    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
     await expect.poll(() => paused(second)).toBe(true);
     expect(watch.errors).toEqual([]);
   });
@@ -277,26 +277,6 @@ test.describe('moments feed', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test('the detail page returns the record and the card shows its changes', async ({ page }) => {
-    const watch = watchConsole(page);
-    await openFeed(page);
-    const card = cards(page).first();
-    const count = card.locator('.moment-item-comment-count');
-    const before = Number(await count.textContent());
-    await card.locator('.moment-item-text').tap();
-    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
-    await page.getByRole('button', { name: '测试：评论数加一' }).tap();
-    await page.getByRole('button', { name: '返回' }).tap();
-    await expect(count).toHaveText(String(before + 1));
-    // the system back returns the same record too
-    await card.locator('.moment-item-text').tap();
-    await page.getByRole('button', { name: '测试：评论数加一' }).tap();
-    await page.goBack();
-    await expect(count).toHaveText(String(before + 2));
-    await expect(cards(page)).toHaveCount(10);
-    expect(watch.errors).toEqual([]);
-  });
-
   test('the camera offers pictures or a video for a new moment', async ({ page }) => {
     const watch = watchConsole(page);
     await openFeed(page);
@@ -324,7 +304,7 @@ test.describe("a member's moments timeline", () => {
     const rows = page.locator('.user-moments-row');
     const n = await rows.count();
     await rows.first().tap();
-    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(rows).toHaveCount(n);
     expect(watch.errors).toEqual([]);

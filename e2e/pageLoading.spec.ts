@@ -63,7 +63,7 @@ test.describe('a page whose code cannot load', () => {
     await expect(failure(page)).toBeVisible();
     await page.unroute(MOMENT_CODE);
     await page.getByRole('button', { name: '重试' }).tap();
-    await expect(page.getByRole('button', { name: '测试：评论数加一' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(cards(page)).toHaveCount(10);
     expect(watch.errors).toEqual([]);
@@ -128,7 +128,7 @@ test.describe('a page whose code is still loading', () => {
 
     release();
     await cards(page).first().locator('.moment-item-text').tap();
-    await expect(page.getByRole('button', { name: '测试：评论数加一' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
     await waitSettled(page);
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(cards(page).locator('.moment-item-text')).toHaveText(texts);

@@ -23,6 +23,3 @@ export interface MomentVideoShape {
   aspectRatio?: unknown;
   percentage?: unknown;
 }
-
-/** A moment handed to its detail page, which pauses the list's player when it closes. */
-export type OpenedMoment = MomentRecord & { player?: { pause(): void } };

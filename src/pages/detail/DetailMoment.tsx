@@ -1,36 +1,58 @@
-import type { ReactNode } from 'react';
-import { useBackHandler, useNavigatorEntry } from '../../platform/navigator';
-import type { OpenedMoment } from '../../records/moment';
+import { useRef, type ReactNode } from 'react';
+import { MomentItem } from '../../item/MomentItem';
+import { textOf } from '../../records/readers';
+import { TextStyles } from '../../styles/TextStyles';
+import { useReachEnd } from '../../utils/paging';
+import { BottomInput } from '../../widgets/BottomInput';
+import { CommentItem } from '../../widgets/CommentItem';
+import { Icon } from '../../widgets/Icons';
+import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
+import { EmptyComments } from './contentColumn';
+import { MOMENT_OBJECT_TYPE, useDetailMoment, type DetailMomentRecord } from './useDetailMoment';
+import './DetailMoment.css';
 
-/** Closes with the very record it was given; no value only after the moment was deleted. */
-export function DetailMoment({ moment }: { moment: OpenedMoment }): ReactNode {
-  const entry = useNavigatorEntry();
-  useBackHandler(() => {
-    moment.player?.pause();
-    entry.close(moment);
-    return false;
-  });
-  return (
-    <PageShell title="动态详情">
-      <div className="page-placeholder" data-id={String(moment.id ?? '')} />
-      {import.meta.env.VITE_TEST_HARNESS === '1' ? <TestControls moment={moment} /> : null}
-    </PageShell>
-  );
-}
+/** One moment in full with its comments; closes with the very record it was given, or none once deleted. */
+export function DetailMoment({ moment }: { moment: DetailMomentRecord }): ReactNode {
+  const state = useDetailMoment(moment);
+  const { pager, comments } = state;
+  const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  useReachEnd(scroller, () => void pager.loadMore(), footer);
 
-// Browser-test build only: stands in for a comment sent on the page, until the page exists.
-function TestControls({ moment }: { moment: OpenedMoment }): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={() => {
-        const n = Number(moment.numsComment);
-        moment.numsComment = (Number.isFinite(n) ? n : 0) + 1;
-      }}
-    >
-      测试：评论数加一
+  const more = (
+    <button type="button" className="app-bar-icon" aria-label="更多" onClick={state.openMenu}>
+      <Icon name="more" size={24} style={{ color: TextStyles.primaryColor }} />
     </button>
+  );
+  return (
+    <PageShell title="" actions={more} className="detail-moment">
+      <div className="detail-moment-frame">
+        <div className="detail-moment-list" ref={scroller}>
+          <div className="detail-moment-card">
+            <MomentItem moment={moment} showComments={false} hideCommentCount />
+          </div>
+          <h2 className="detail-moment-heading">{TextStyles.custom('large', 'primary', `用户评论(${state.total})`)}</h2>
+          <div role="list" aria-label="评论">
+            {comments.map((c, i) => (
+              <div key={textOf(c.id) || `i${i}`} role="listitem" className="detail-moment-row">
+                <CommentItem
+                  comment={c}
+                  showReplyCount={false}
+                  showReplies
+                  allowDelete
+                  showReply
+                  onDelete={state.deleteComment}
+                  onReply={state.replyComment}
+                />
+              </div>
+            ))}
+          </div>
+          <div ref={footer}>{pager.hasMore || comments.length > 0 ? <LoadingMore needLoadMore={pager.hasMore} /> : <EmptyComments />}</div>
+        </div>
+        <BottomInput id={textOf(moment.id)} objectType={MOMENT_OBJECT_TYPE} replyTarget={state.replyTarget} onSubmit={state.submitComment} />
+      </div>
+    </PageShell>
   );
 }
 
