@@ -74,3 +74,22 @@ export function identityBadgeSrc(id: unknown): string | undefined {
   const text = textOf(id);
   return /^\d{1,6}$/.test(text) ? `/assets/icons/identity-${text}.png` : undefined;
 }
+
+/** The payload of "/member/getOtherInfo": a member's public page. */
+export interface MemberProfile {
+  id?: unknown;
+  head?: unknown;
+  nickName?: unknown;
+  identity?: unknown;
+  /** "" when the member wrote none. */
+  signature?: unknown;
+  /** A `MemberProfileDetail`. */
+  detail?: unknown;
+}
+
+export interface MemberProfileDetail {
+  fans?: unknown;
+  attention?: unknown;
+  /** The signed-in user follows this member; flipped in place by the follow button. */
+  hasFollow?: unknown;
+}

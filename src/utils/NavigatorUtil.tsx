@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import type { OpenedMoment } from '../records/moment';
+import type { MomentRow } from '../item/momentRows';
 import { lazyPage } from '../widgets/lazyPage';
 import { whenIdle } from './idle';
 import { folderTitle, followersTitle } from './pageTitles';
 import { Application } from './Application';
-import type { FollowersTarget } from '../pages/detail/UserFollowers';
+import type { FollowersTarget } from '../pages/detail/useUserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
 
 // Pages load on first use so the splash never waits for them. Each names the frame shown
 // while its code loads (or failed to): its title, and what its back gives.
 const page = lazyPage;
 const titled = (title: string) => () => ({ title });
-const momentBack = (moment: OpenedMoment) => {
+const momentBack = (moment: MomentRow) => {
   moment.player?.pause();
   return moment;
 };
@@ -26,9 +26,9 @@ const DetailInspiration = page(() => import('../pages/detail/DetailInspiration')
 const DetailArticle = page(() => import('../pages/detail/DetailArticle'), titled('软文详情'));
 const DetailVideo = page(() => import('../pages/detail/DetailVideo'), titled('视频详情'));
 const DetailComments = page(() => import('../pages/detail/DetailComments'), titled('全部评论'));
-const DetailUser = page(() => import('../pages/detail/DetailUser'), titled('用户主页'));
-const LeavingMessage = page(() => import('../pages/detail/LeavingMessage'), titled('留言'));
-const UserFollowers = page(() => import('../pages/detail/UserFollowers'), ({ target, nickname }) => ({ title: followersTitle(target, nickname) }));
+const DetailUser = page(() => import('../pages/detail/DetailUser'), titled(''));
+const LeavingMessage = page(() => import('../pages/detail/LeavingMessage'), titled('发布留言'));
+const UserFollowers = page(() => import('../pages/detail/UserFollowers'), ({ target, id, nickname }) => ({ title: followersTitle(target, id, nickname) }));
 // Its back gives the very record it was given: no value would read as "deleted".
 const DetailMoment = page(() => import('../pages/detail/DetailMoment'), ({ moment }) => ({ title: '动态详情', back: () => momentBack(moment) }));
 const PublishInspiration = page(() => import('../pages/publish/PublishInspiration'), titled('发布灵感'));
@@ -81,7 +81,7 @@ export const NavigatorUtil = {
   goToFollowers: (target: FollowersTarget, opts: { id?: string; nickname?: string } = {}) =>
     NavigatorUtil.navigatorRouter(<UserFollowers target={target} id={opts.id} nickname={opts.nickname} />),
   /** The moments lists push the detail page with their own record; it comes back, or nothing once deleted. */
-  goToDetailMoment: <T extends OpenedMoment>(moment: T) => NavigatorUtil.navigatorRouter<T>(<DetailMoment moment={moment} />),
+  goToDetailMoment: <T extends MomentRow>(moment: T) => NavigatorUtil.navigatorRouter<T>(<DetailMoment moment={moment} />),
   goToPublishInspiration: () => NavigatorUtil.navigatorRouter(<PublishInspiration />),
   goToPublishArticle: () => NavigatorUtil.navigatorRouter(<PublishArticle />),
   goToPublishVideo: () => NavigatorUtil.navigatorRouter(<PublishVideo />),

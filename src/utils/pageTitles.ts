@@ -5,8 +5,11 @@ export function folderTitle(name: string | undefined): string {
   return name ? name : '收藏夹';
 }
 
-/** "我的粉丝", "小林的关注", … */
-export function followersTitle(target: 'followers' | 'followed', nickname: string | undefined): string {
-  const who = nickname ?? '我';
+/**
+ * "我的粉丝" for the signed-in user's own lists (no member id), "小林的关注" for a member's; a
+ * nickname that is not text reads as "", never as "null".
+ */
+export function followersTitle(target: 'followers' | 'followed', id: string | undefined, nickname: unknown): string {
+  const who = id === undefined ? '我' : typeof nickname === 'string' ? nickname : '';
   return target === 'followers' ? `${who}的粉丝` : `${who}的关注`;
 }

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { memberProfile } from '../../http/requests/members';
+import { useUserDao } from '../../provider/context';
+import type { MemberProfile, MemberProfileDetail } from '../../records/member';
+import { flagOf, heldRecordOf, textOf } from '../../records/readers';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { payloadOf } from '../../utils/ResultData';
+import { useRebuild } from '../../utils/useRebuild';
+import { sendFollow } from '../../widgets/followQueue';
+
+/** A loaded profile: `detail` is always a map, so the follow button can flip its flag in place. */
+export type LoadedProfile = MemberProfile & { detail: MemberProfileDetail };
+
+/** Readies the payload of "/member/getOtherInfo"; undefined unless it is a member with an id. */
+export function profileOf(payload: unknown): LoadedProfile | undefined {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  const p = payload as MemberProfile;
+  if (textOf(p.id) === '') return undefined;
+  heldRecordOf<MemberProfile, MemberProfileDetail>(p, 'detail');
+  return p as LoadedProfile;
+}
+
+export interface DetailUserState {
+  /** Undefined until the profile came (and for good when it failed). */
+  profile: LoadedProfile | undefined;
+  /** The page is the signed-in user's own: no "留言" and no follow button. */
+  isSelf: boolean;
+  toggleFollow(): void;
+  openFans(): void;
+  openFollows(): void;
+  leaveMessage(): void;
+}
+
+/** A member's page: the profile is asked once; who "self" is follows from the profile's own id. */
+export function useDetailUser(id: string): DetailUserState {
+  const dao = useUserDao();
+  const rebuild = useRebuild();
+  const [loaded, setLoaded] = useState<{ profile: LoadedProfile; isSelf: boolean } | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void memberProfile({ id }).then((res) => {
+      if (!live || !res?.result) return;
+      const profile = profileOf(payloadOf(res));
+      if (profile) setLoaded({ profile, isSelf: !!dao.id && textOf(profile.id) === dao.id });
+    });
+    return () => {
+      live = false;
+    };
+  }, [id, dao]);
+
+  const profile = loaded?.profile;
+  const memberId = textOf(profile?.id);
+  const nickname = textOf(profile?.nickName);
+
+  const toggleFollow = () => {
+    if (!profile) return;
+    const was = flagOf(profile.detail.hasFollow);
+    void sendFollow(memberId, !was);
+    // the fans count is the service's: it stays as it came
+    profile.detail.hasFollow = !was;
+    rebuild();
+  };
+
+  return {
+    profile,
+    isSelf: loaded?.isSelf ?? false,
+    toggleFollow,
+    openFans: () => void NavigatorUtil.goToFollowers('followers', { id: memberId, nickname }),
+    openFollows: () => void NavigatorUtil.goToFollowers('followed', { id: memberId, nickname }),
+    leaveMessage: () => void NavigatorUtil.goToLeavingMessage(memberId),
+  };
+}

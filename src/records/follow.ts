@@ -1,0 +1,12 @@
+/** One row of the follower and following lists: who follows whom. */
+export interface FollowRecord {
+  id?: unknown;
+  /** The `UserBrief` who follows. */
+  fromMemberDetail?: unknown;
+  /** The `UserBrief` followed. */
+  toMemberDetail?: unknown;
+  /** The signed-in user follows `fromMemberDetail` (read on the fans lists). */
+  hasFromMemberFollow?: unknown;
+  /** The signed-in user follows `toMemberDetail` (read on the follows lists). */
+  hasToMemberFollow?: unknown;
+}
