@@ -2,10 +2,10 @@ import { useRef, type ReactNode } from 'react';
 import { MomentItem } from '../../item/MomentItem';
 import { textOf } from '../../records/readers';
 import { TextStyles } from '../../styles/TextStyles';
-import { useReachEnd } from '../../utils/paging';
 import { BottomInput } from '../../widgets/BottomInput';
 import { CommentItem } from '../../widgets/CommentItem';
 import { Icon } from '../../widgets/Icons';
+import { ListEnd } from '../../widgets/ListEnd';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { EmptyComments } from './contentColumn';
@@ -17,8 +17,6 @@ export function DetailMoment({ moment }: { moment: DetailMomentRecord }): ReactN
   const state = useDetailMoment(moment);
   const { pager, comments } = state;
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
-  useReachEnd(scroller, () => void pager.loadMore(), footer);
 
   const more = (
     <button type="button" className="app-bar-icon" aria-label="更多" onClick={state.openMenu}>
@@ -48,7 +46,8 @@ export function DetailMoment({ moment }: { moment: DetailMomentRecord }): ReactN
               </div>
             ))}
           </div>
-          <div ref={footer}>{pager.hasMore || comments.length > 0 ? <LoadingMore needLoadMore={pager.hasMore} /> : <EmptyComments />}</div>
+          {/* comments posted here count as rows: then the end text, not the empty picture */}
+          <ListEnd pager={pager} scroller={scroller} empty={comments.length > 0 ? <LoadingMore /> : <EmptyComments />} />
         </div>
         <BottomInput id={textOf(moment.id)} objectType={MOMENT_OBJECT_TYPE} replyTarget={state.replyTarget} onSubmit={state.submitComment} />
       </div>

@@ -1,11 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import type { UserBrief } from '../../records/member';
 import { recordOf, textOf } from '../../records/readers';
-import { TextStyles } from '../../styles/TextStyles';
-import { SizeUtil } from '../../utils/SizeUtil';
-import { useReachEnd } from '../../utils/paging';
-import { AssetPicture } from '../../widgets/AssetPicture';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { EmptyState } from '../../widgets/EmptyState';
+import { ListEnd } from '../../widgets/ListEnd';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
 import { useUserFollowers, type FollowersTarget } from './useUserFollowers';
@@ -18,9 +15,6 @@ export const NO_FRIENDS = '暂无好友，快去互动吧~';
 export function UserFollowers({ id, nickname, target }: { id?: string; nickname?: string; target: FollowersTarget }): ReactNode {
   const { list, pager } = useUserFollowers(target, id, nickname);
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
-  useReachEnd(scroller, () => void pager.loadMore(), footer);
-  const side = SizeUtil.getAxisX(300);
   return (
     <PageShell title={list.title} className="user-followers">
       <div className="user-followers-list" ref={scroller}>
@@ -34,16 +28,7 @@ export function UserFollowers({ id, nickname, target }: { id?: string; nickname?
             );
           })}
         </div>
-        <div ref={footer}>
-          {pager.rows.length === 0 && !pager.hasMore ? (
-            <div className="user-followers-empty">
-              <AssetPicture src="/assets/images/empty-info.png" alt="" width={side} height={side} />
-              {TextStyles.custom('small', 'info', NO_FRIENDS)}
-            </div>
-          ) : (
-            <LoadingMore needLoadMore={pager.hasMore} />
-          )}
-        </div>
+        <ListEnd pager={pager} scroller={scroller} empty={<EmptyState picture="/assets/images/empty-info.png" text={NO_FRIENDS} space={200} gap={50} />} />
       </div>
     </PageShell>
   );

@@ -8,7 +8,7 @@ import type { CommentRecord } from '../../records/comment';
 import type { UserBrief } from '../../records/member';
 import { intOf, recordOf, recordsOf, textOf } from '../../records/readers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { moreByTotal, readRowsPage, usePager, type PageContext, type Pager } from '../../utils/paging';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../widgets/ToastWidget';
@@ -61,6 +61,7 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
   const deleting = useSubmitLock();
   const momentId = textOf(moment.id);
   const held = useRef<CommentRecord[]>([]);
+  const addedRef = useRef<CommentRecord[]>([]);
 
   // every way back (arrow, system back, edge swipe) hands the list its record again
   useBackHandler(() => {
@@ -70,26 +71,27 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
   });
 
   const load = useCallback(
-    async (current: number) => {
+    async (current: number, list: PageContext<CommentRecord>) => {
       const page = readRowsPage<CommentRecord>(await listComments({ objectId: momentId, objectType: MOMENT_OBJECT_TYPE, pid: 0, current }));
-      if (!page) return undefined;
+      if (!page || list.stale()) return undefined;
       // a comment posted here moved the service's pages down: its rows may come again
-      const seen = new Set(held.current.map((c) => textOf(c.id)).filter(Boolean));
+      const shown = [...addedRef.current, ...list.held];
+      const seen = new Set(shown.map((c) => textOf(c.id)));
       const fresh = page.rows.filter((c) => {
         const id = textOf(c.id);
-        if (!id) return true;
         if (seen.has(id)) return false;
         seen.add(id);
         return true;
       });
       setTotal(page.total);
-      return { rows: fresh, more: page.rows.length > 0 && held.current.length + fresh.length < page.total };
+      return { rows: fresh, more: moreByTotal(page, shown.length, fresh.length) };
     },
     [momentId],
   );
   const pager = usePager<CommentRecord>(load);
   const comments = [...added, ...pager.rows];
   held.current = comments;
+  addedRef.current = added;
 
   const submitComment = (comment: CommentRecord) => {
     moment.numsComment = intOf(moment.numsComment) + 1;

@@ -1,11 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { listFans, listFollowed, listMemberFollows } from '../../http/requests/follows';
 import type { Answer } from '../../http/requests/post';
 import type { FollowRecord } from '../../records/follow';
 import type { UserBrief } from '../../records/member';
 import { heldRecordOf, textOf } from '../../records/readers';
 import { followersTitle } from '../../utils/pageTitles';
-import { readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { moreByTotal, readRowsPage, usePager, type PageContext, type Pager } from '../../utils/paging';
 
 export type FollowersTarget = 'followers' | 'followed';
 
@@ -41,27 +41,24 @@ export function shownMember(row: FollowRecord, side: FollowersList['side']): Use
 export function useUserFollowers(target: FollowersTarget, id: string | undefined, nickname: string | undefined): { list: FollowersList; pager: Pager<FollowRecord> } {
   const list = followersList(target, id, nickname);
   const { ask, side } = list;
-  const pagerRows = useRef<FollowRecord[]>([]);
   const load = useCallback(
-    async (current: number) => {
+    async (current: number, list: PageContext<FollowRecord>) => {
       const page = readRowsPage<FollowRecord>(await ask(current));
-      if (!page) return undefined;
-      const held = new Set(pagerRows.current.map((r) => textOf(r.id)).filter(Boolean));
+      if (!page || list.stale()) return undefined;
+      const seen = new Set(list.held.map((r) => textOf(r.id)));
       const fresh = page.rows.filter((r) => {
         const key = textOf(r.id);
-        if (!key) return true;
-        if (held.has(key)) return false;
-        held.add(key);
+        if (seen.has(key)) return false;
+        seen.add(key);
         return true;
       });
       for (const r of fresh) shownMember(r, side);
-      return { rows: fresh, more: page.rows.length > 0 && pagerRows.current.length + fresh.length < page.total };
+      return { rows: fresh, more: moreByTotal(page, list.held.length, fresh.length) };
     },
     // the list is fixed for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [target, id],
   );
   const pager = usePager<FollowRecord>(load);
-  pagerRows.current = pager.rows;
   return { list, pager };
 }
