@@ -102,7 +102,7 @@ test.describe('moments feed', () => {
     await page.touchscreen.tap(vp.width / 2, vp.height / 2);
     await expect(page.getByRole('dialog', { name: '图片浏览' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10); // the feed was not opened into the detail page
-    await expect(page.getByRole('heading', { name: '动态详情' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toHaveCount(0);
     expect(watch.errors).toEqual([]);
   });
 
