@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import type { MomentRow } from '../item/momentRows';
 import { lazyPage } from '../widgets/lazyPage';
 import { whenIdle } from './idle';
-import { folderTitle, followersTitle } from './pageTitles';
+import { folderTitle, followersTitle, notificationsTitle } from './pageTitles';
 import { Application } from './Application';
 import type { FollowersTarget } from '../pages/detail/useUserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
+import type { NotificationKind } from '../http/requests/notifications';
 
 // Pages load on first use so the splash never waits for them. Each names the frame shown
 // while its code loads (or failed to): its title, and what its back gives.
@@ -40,8 +41,10 @@ const UserAuth = page(() => import('../pages/mine/UserAuth'), titled('身份认�
 const SystemSetting = page(() => import('../pages/system/SystemSetting'), titled('设置'));
 const SystemAbout = page(() => import('../pages/system/SystemAbout'), titled('关于我们'));
 const SystemReport = page(() => import('../pages/system/SystemReport'), titled('意见反馈'));
-const SystemComplain = page(() => import('../pages/system/SystemComplain'), titled('举报'));
-const NotificationsSystem = page(() => import('../pages/system/NotificationsSystem'), titled('系统通知'));
+const SystemComplain = page(() => import('../pages/system/SystemComplain'), titled('投诉'));
+const SystemNotifications = page(() => import('../pages/system/SystemNotifications'), titled('消息通知'));
+const NotificationsNormal = page(() => import('../pages/system/NotificationsNormal'), ({ type }) => ({ title: notificationsTitle(type) }));
+const NotificationsSystem = page(() => import('../pages/system/NotificationsSystem'), titled('系统消息'));
 const UserAgreement = page(() => import('../pages/system/UserAgreement'), titled('用户协议'));
 const PrivatePolicy = page(() => import('../pages/system/PrivatePolicy'), titled('隐私权政策'));
 
@@ -92,6 +95,10 @@ export const NavigatorUtil = {
   goToSystemReport: () => NavigatorUtil.navigatorRouter(<SystemReport />),
   goToSystemComplain: () => NavigatorUtil.navigatorRouter(<SystemComplain />),
   goToUserAuth: () => NavigatorUtil.navigatorRouter(<UserAuth />),
+  /** The "我的" tab's bell; resolves when the centre closes. */
+  goToSystemNotifications: () => NavigatorUtil.navigatorRouter(<SystemNotifications />),
+  /** One of the four lists of the centre; resolves when it closes. */
+  goToNotificationsNormal: (type: NotificationKind) => NavigatorUtil.navigatorRouter(<NotificationsNormal type={type} />),
   goToNotificationsSystem: () => NavigatorUtil.navigatorRouter(<NotificationsSystem />),
   goToUserAgreement: () => NavigatorUtil.navigatorRouter(<UserAgreement />),
   goToPrivatePolicy: () => NavigatorUtil.navigatorRouter(<PrivatePolicy />),

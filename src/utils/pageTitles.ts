@@ -13,3 +13,15 @@ export function followersTitle(target: 'followers' | 'followed', id: string | un
   const who = id === undefined ? '我' : typeof nickname === 'string' ? nickname : '';
   return target === 'followers' ? `${who}的粉丝` : `${who}的关注`;
 }
+
+const NOTIFICATION_TITLES: Record<string, string> = {
+  liked: '点赞消息',
+  comments: '评论消息',
+  collected: '收藏消息',
+  'leave-message': '留言消息',
+};
+
+/** The title of a notification list by its kind code ("liked", "comments", …). */
+export function notificationsTitle(kind: string): string {
+  return NOTIFICATION_TITLES[kind] ?? '消息通知';
+}

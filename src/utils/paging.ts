@@ -159,3 +159,31 @@ export function moreByTotal(page: RowsPage<unknown>, held: number, added = page.
 export function moreByFullPage(page: RowsPage<unknown>, limit: number): boolean {
   return page.rows.length > 0 && page.size >= limit;
 }
+
+/** The rows of a page whose `id` is not among `held` nor earlier in the page: a list shows each row once. */
+export function unseenRows<T extends { id?: unknown }>(rows: readonly T[], held: readonly T[]): T[] {
+  const shown = new Set(held.map((r) => textOf(r.id)));
+  return rows.filter((r) => {
+    const key = textOf(r.id);
+    if (shown.has(key)) return false;
+    shown.add(key);
+    return true;
+  });
+}
+
+/**
+ * A list paged by `total` whose rows carry ids: `fetch` asks for page `current`; each row shows
+ * once; `prepare` may fill in the new rows before they are shown.
+ */
+export function useRowsPager<T extends { id?: unknown }>(
+  fetch: (current: number) => Promise<ResultData | undefined>,
+  prepare?: (rows: T[]) => void,
+): Pager<T> {
+  return usePager<T>(async (current, list) => {
+    const page = readRowsPage<T>(await fetch(current));
+    if (!page || list.stale()) return undefined;
+    const rows = unseenRows(page.rows, list.held);
+    prepare?.(rows);
+    return { rows, more: moreByTotal(page, list.held.length, rows.length) };
+  });
+}

@@ -51,6 +51,33 @@ const paths: Record<string, ReactNode> = {
       <circle cx="12" cy="16.2" r="0.9" fill="currentColor" />
     </>
   ),
+  chevron: <path d="m9 5 7 7-7 7" />,
+  // the notification centre's kinds
+  board: (
+    <>
+      <path d="M4 4.5h16v12H10l-4.5 3.5v-3.5H4z" />
+      <path d="M8 9h8M8 12.5h5" />
+    </>
+  ),
+  notice: (
+    <>
+      <path d="M4 10v4h3l8 4.5v-13L7 10z" />
+      <path d="M18 9.5a3.5 3.5 0 0 1 0 5M7 14l1.5 5" />
+    </>
+  ),
+  // contact lines of the about page
+  pin: (
+    <>
+      <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.3" />
+    </>
+  ),
+  mail: (
+    <>
+      <rect x="3.5" y="5.5" width="17" height="13" rx="1.5" />
+      <path d="m4 6.5 8 6.5 8-6.5" />
+    </>
+  ),
   // bottom bar of the home screen
   tabInspiration: <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2V16h5v-.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3z" />,
   tabTexts: (
