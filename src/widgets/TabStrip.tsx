@@ -1,6 +1,14 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import './TabStrip.css';
 
+/**
+ * How the strip is drawn: `line` tabs share the width, the chosen one semi-bold over a
+ * theme-coloured line as wide as its label; `title` labels sit centred, the chosen one
+ * larger over the gradient bar; `words` and `pills` are category rows that scroll sideways
+ * (the chosen word larger in the theme colour, the chosen pill filled with the gradient).
+ */
+export type TabStripLook = 'line' | 'title' | 'words' | 'pills';
+
 export interface TabStripProps {
   labels: readonly string[];
   selected: number;
@@ -9,15 +17,15 @@ export interface TabStripProps {
   label?: string;
   /** Ids of the panels, by tab, so each tab names the panel it shows. */
   panelIds?: readonly string[];
+  /** Ids of the tabs themselves, for panels that name their tab. */
+  tabIds?: readonly string[];
+  look?: TabStripLook;
   className?: string;
 }
 
-/**
- * A row of tabs sharing the width, the chosen one semi-bold over an indicator in the theme
- * colour as wide as its label. Arrow keys move between tabs, as a tab list should.
- */
-export function TabStrip({ labels, selected, onSelect, label, panelIds, className }: TabStripProps): ReactNode {
-  const onKey = (e: KeyboardEvent) => {
+/** One row of tabs; arrow keys move between them, as a tab list should. */
+export function TabStrip({ labels, selected, onSelect, label, panelIds, tabIds, look = 'line', className }: TabStripProps): ReactNode {
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
     if (!step || labels.length === 0) return;
     e.preventDefault();
@@ -26,7 +34,7 @@ export function TabStrip({ labels, selected, onSelect, label, panelIds, classNam
     (e.currentTarget.children[next] as HTMLElement | undefined)?.focus();
   };
   return (
-    <div role="tablist" aria-label={label} className={`tab-strip ${className ?? ''}`} onKeyDown={onKey}>
+    <div role="tablist" aria-label={label} className={`tab-strip tab-strip-${look} ${className ?? ''}`} onKeyDown={onKey}>
       {labels.map((text, i) => {
         const on = i === selected;
         return (
@@ -34,6 +42,7 @@ export function TabStrip({ labels, selected, onSelect, label, panelIds, classNam
             key={`${i}:${text}`}
             type="button"
             role="tab"
+            id={tabIds?.[i]}
             aria-selected={on}
             aria-controls={panelIds?.[i]}
             tabIndex={on ? 0 : -1}

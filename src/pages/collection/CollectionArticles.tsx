@@ -5,8 +5,8 @@ import type { ContentRecord } from '../../records/content';
 import { textOf } from '../../records/readers';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
+import { PageShell } from '../../widgets/PageShell';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
-import '../../widgets/PageShell.css';
 import './CollectionPages.css';
 
 export interface FolderPageProps {
@@ -22,15 +22,12 @@ export interface FolderPageProps {
 export function FolderCards({ id, name, memberId, Card }: FolderPageProps & { Card: (props: { detail: ContentRecord }) => ReactNode }): ReactNode {
   const pager = useFolderRecords(id, memberId);
   return (
-    <div className="page-shell collection-page">
-      {AppBarStyles.normal({ title: folderTitle(name) })}
-      <main className="page-shell-body">
-        {pager.rows.map((detail, i) => (
-          <Card key={textOf(detail.id) || i} detail={detail} />
-        ))}
-        <ListEnd pager={pager} endText={false} empty={<EmptyState picture="/assets/images/empty-collection.png" text="文件夹为空，快去添加吧~" space={160} />} />
-      </main>
-    </div>
+    <PageShell header={AppBarStyles.normal({ title: folderTitle(name) })} className="collection-page">
+      {pager.rows.map((detail, i) => (
+        <Card key={textOf(detail.id) || i} detail={detail} />
+      ))}
+      <ListEnd pager={pager} endText={false} empty={<EmptyState picture="/assets/images/empty-collection.png" text="文件夹为空，快去添加吧~" space={160} />} />
+    </PageShell>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { AppBarStyles } from '../../styles/AppBarStyles';
 import { ListEnd } from '../../widgets/ListEnd';
+import { PageShell } from '../../widgets/PageShell';
 import { InspirationGrid } from '../search/InspirationGrid';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
-import '../../widgets/PageShell.css';
 import './CollectionPages.css';
 
 /** The contents of one inspiration folder as a picture grid; blank until the answer and when empty (a failed request offers a retry). */
@@ -11,15 +11,12 @@ export function CollectionInspiration({ id, name, memberId }: { id: string; name
   const pager = useFolderRecords(id, memberId);
   const scroller = useRef<HTMLElement>(null);
   return (
-    <div className="page-shell collection-page">
-      {AppBarStyles.normal({ title: folderTitle(name) })}
-      <main className="page-shell-body" ref={scroller}>
-        <div className="collection-page-grid">
-          <InspirationGrid scroller={scroller} rows={pager.rows} />
-        </div>
-        <ListEnd pager={pager} spinner={false} endText={false} empty={null} />
-      </main>
-    </div>
+    <PageShell header={AppBarStyles.normal({ title: folderTitle(name) })} className="collection-page" bodyRef={scroller}>
+      <div className="collection-page-grid">
+        <InspirationGrid scroller={scroller} rows={pager.rows} />
+      </div>
+      <ListEnd pager={pager} spinner={false} endText={false} empty={null} />
+    </PageShell>
   );
 }
 

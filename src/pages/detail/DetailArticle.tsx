@@ -4,7 +4,7 @@ import { useOptionalEntry } from '../../platform/navigator';
 import { Application } from '../../utils/Application';
 import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
-import { AppBar } from '../../widgets/AppBar';
+import { PageShell } from '../../widgets/PageShell';
 import { CachedImage } from '../../widgets/CachedImage';
 import { ContentDescription } from '../../widgets/ContentDescription';
 import { Icon } from '../../widgets/Icons';
@@ -51,13 +51,11 @@ export function DetailArticle({ id }: { id: string }): ReactNode {
   if (!detail) {
     // a browser tab may have no system back: the arrow is there before the detail
     return (
-      <div className="page-shell detail-page">
-        <AppBar title="" actions={<MoreButton authorId={authorId} />} />
-      </div>
+      <PageShell title="" actions={<MoreButton authorId={authorId} />} className="detail-page" />
     );
   }
   return (
-    <div className={`page-shell detail-page detail-article${collapsed ? ' detail-article-collapsed' : ''}`} data-collapsed={collapsed}>
+    <PageShell header={null} className={`detail-page detail-article${collapsed ? ' detail-article-collapsed' : ''}`} data-collapsed={collapsed}>
       <div className="detail-stack" data-detail={textOf(detail.id)}>
         <div className="detail-scroll" ref={scroller}>
           <div className="article-toolbar">
@@ -95,7 +93,7 @@ export function DetailArticle({ id }: { id: string }): ReactNode {
         </div>
         <FixedButtons detail={detail} kind="articles" />
       </div>
-    </div>
+    </PageShell>
   );
 }
 

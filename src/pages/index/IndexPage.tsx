@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
-import type { ClassifyRecord, ContentOperation, ContentRecord } from '../../records/content';
+import type { ContentOperation, ContentRecord } from '../../records/content';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
@@ -11,6 +11,7 @@ import { useRebuild } from '../../utils/useRebuild';
 import { CollectedIcon } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
 import { ListEnd } from '../../widgets/ListEnd';
+import { TabStrip } from '../../widgets/TabStrip';
 import { PullIndicator, usePullRefresh } from './PullRefresh';
 import { useIndexFeed } from './useIndexFeed';
 import './IndexPage.css';
@@ -51,25 +52,6 @@ const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): 
   );
 });
 
-function Chips({ tabs, tabIndex, onChoose }: { tabs: ClassifyRecord[]; tabIndex: number; onChoose: (i: number) => void }): ReactNode {
-  return (
-    <div className="index-chips" role="tablist" aria-label="灵感分类">
-      {tabs.map((t, i) => (
-        <button
-          key={`${t.id}:${i}`}
-          type="button"
-          role="tab"
-          aria-selected={i === tabIndex}
-          className={`index-chip${i === tabIndex ? ' index-chip-selected' : ''}`}
-          onClick={() => onChoose(i)}
-        >
-          {t.classifyName}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** Home tab 1: the inspiration pictures as a staggered wall under a blurred header. */
 export function IndexPage(): ReactNode {
   const feed = useIndexFeed();
@@ -107,7 +89,7 @@ export function IndexPage(): ReactNode {
           <Icon name="search" size={SizeUtil.getAxisX(32)} style={{ color: TextStyles.infoColor }} />
           {TextStyles.custom('small', 'info', SEARCH_HINT)}
         </button>
-        <Chips tabs={feed.tabs} tabIndex={feed.tabIndex} onChoose={feed.selectChip} />
+        <TabStrip labels={feed.tabs.map((t) => t.classifyName)} selected={feed.tabIndex} onSelect={feed.selectChip} label="灵感分类" look="words" className="index-chips" />
       </header>
       <PullIndicator pull={pull} refreshing={refreshing} top="calc(190 * var(--ax) + env(safe-area-inset-top))" color={ColorStyles.theme} />
     </div>

@@ -5,6 +5,7 @@ import { AppBarStyles } from '../../styles/AppBarStyles';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { PageShell } from '../../widgets/PageShell';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { AuthField } from './AuthField';
 import { canLogin, HOME_DELAY_MS } from './authRules';
@@ -39,9 +40,7 @@ export function LoginPage(): ReactNode {
   );
 
   return (
-    <div className="page-shell login-page">
-      {AppBarStyles.normal()}
-      <main className="login-body">
+    <PageShell header={AppBarStyles.normal()} className="login-page" bodyClassName="login-body">
         <h1 className="login-title">登录</h1>
         <div className="login-fields">
           <AuthField label="手机号码" type="tel" inputMode="tel" autoComplete="tel" value={loginName} onChange={setLoginName} />
@@ -52,8 +51,7 @@ export function LoginPage(): ReactNode {
           {link('忘记密码')}
         </div>
         <div className="login-submit">{ButtonStyles.custom(onLogin, 'large', 'theme', '登录')}</div>
-      </main>
-    </div>
+    </PageShell>
   );
 }
 

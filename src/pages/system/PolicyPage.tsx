@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../platform/navigator';
 import { settings } from '../../utils/settings';
-import { AppBar } from '../../widgets/AppBar';
-import '../../widgets/PageShell.css';
+import { PageShell } from '../../widgets/PageShell';
+import './PolicyPage.css';
 
 /** A legal text from the service's web host, in a sandboxed frame under the title bar. */
 export function PolicyPage({ title, path }: { title: string; path: string }): ReactNode {
@@ -15,18 +15,16 @@ export function PolicyPage({ title, path }: { title: string; path: string }): Re
   useBackHandler(() => {
     setLoaded(false);
   });
-  if (!loaded) return <div className="page-shell" />;
+  if (!loaded) return <PageShell header={null} />;
   return (
-    <div className="page-shell">
-      <AppBar title={title} />
+    <PageShell title={title} bodyClassName="policy-page-body">
       <iframe
-        className="page-shell-body"
+        className="policy-page-frame"
         title={title}
         src={settings.serviceHostRoot + path}
         sandbox="allow-scripts allow-same-origin"
         referrerPolicy="no-referrer"
-        style={{ border: 0, width: '100%' }}
       />
-    </div>
+    </PageShell>
   );
 }

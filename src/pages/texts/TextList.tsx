@@ -8,6 +8,7 @@ import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import { moreByFullPage, moreByTotal, readRowsPage, usePager, type Pager, type RowsPage } from '../../utils/paging';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
+import { TabStrip } from '../../widgets/TabStrip';
 import { ALL_CHIP, loadChips } from '../index/useIndexFeed';
 import './TextList.css';
 
@@ -107,20 +108,7 @@ export function TextList({ kind }: { kind: TextListKind }): ReactNode {
         ))}
         <ListEnd pager={pager} scroller={scroller} empty={<EmptyState picture="/assets/images/empty-articles.png" text="很抱歉，暂无相关内容" space={80} />} />
       </div>
-      <div className="text-list-chips" role="tablist" aria-label={`${kind.name}分类`}>
-        {tabs.map((t, i) => (
-          <button
-            key={`${t.id}:${i}`}
-            type="button"
-            role="tab"
-            aria-selected={i === tabIndex}
-            className={`text-list-chip${i === tabIndex ? ' text-list-chip-selected' : ''}`}
-            onClick={() => selectChip(i)}
-          >
-            <span className="text-list-pill">{t.classifyName}</span>
-          </button>
-        ))}
-      </div>
+      <TabStrip labels={tabs.map((t) => t.classifyName)} selected={tabIndex} onSelect={selectChip} label={`${kind.name}分类`} look="pills" className="text-list-chips" />
     </div>
   );
 }
