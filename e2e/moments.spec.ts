@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { demoToken, expect, failNext, framesDrawn, openSignedIn, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, framesDrawn, openSignedIn, pullDown, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -25,22 +25,6 @@ function watchBodies(page: Page, path: string): unknown[] {
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** Back to the top of the feed, then a finger dragging down from the top of `target`: a pull-to-refresh. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-    await framesDrawn(page, 1); // one step a frame, as a finger moves
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('moments feed', () => {

@@ -208,3 +208,19 @@ export async function picturesShown(scope: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Back to the top of the feed, then a finger dragging down from the top of `target`: a pull-to-refresh. */
+export async function pullDown(page: Page, target: Locator, scroller = '.moments-scroll'): Promise<void> {
+  await page.locator(scroller).evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
+    await framesDrawn(page, 1); // one step a frame, as a finger moves
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -109,4 +109,15 @@ describe('uploadFile', () => {
     serve(answer);
     expect(await FnUtil.uploadFile(item)).toBeUndefined();
   });
+
+  it.each([
+    ['a stored path', okAnswer('upload/cat.png') as FakeAnswer, { key: 'upload/cat.png' }],
+    ['an answer without a path', okAnswer('') as FakeAnswer, 'failed'],
+    ['a refused upload', { status: 400, data: { message: '太大' } } as FakeAnswer, 'failed'],
+    ['an expired sign-in', { status: 401 } as FakeAnswer, undefined],
+  ])('tells the form apart: %s', async (_n, answer, outcome) => {
+    Application.navigatorState.registerRoutes({ start: () => 'start' });
+    serve(answer);
+    expect(await FnUtil.uploadPicture(item)).toEqual(outcome);
+  });
 });

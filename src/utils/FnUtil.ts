@@ -73,11 +73,22 @@ export const FnUtil = {
 
   /** The stored path, or undefined when the upload failed (the failure was already shown). */
   async uploadFile(item: UploadItem): Promise<string | undefined> {
+    const upload = await FnUtil.uploadPicture(item);
+    return typeof upload === 'object' ? upload.key : undefined;
+  },
+
+  /**
+   * Like uploadFile, telling a refused upload ("failed") from the expired sign-in (undefined),
+   * after which a form must change nothing.
+   */
+  async uploadPicture(item: UploadItem): Promise<{ key: string } | 'failed' | undefined> {
     const blob =
       item.resource instanceof Blob ? item.resource : new Blob([item.resource as BlobPart], { type: 'application/octet-stream' });
     const file = new File([blob], item.name, { type: 'application/octet-stream' });
     const res = await uploadFile({ file, folder: 'head' });
+    if (!res) return undefined;
     const path = payloadOf<unknown>(res);
-    return typeof path === 'string' ? path : undefined;
+    // an empty path names no file
+    return typeof path === 'string' && path !== '' ? { key: path } : 'failed';
   },
 };

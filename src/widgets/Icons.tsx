@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 // Line icons drawn for this app, 24-unit grid, stroke in currentColor.
 const paths: Record<string, ReactNode> = {
   back: <path d="M15 4 7 12l8 8" />,
+  forward: <path d="m9 4 8 8-8 8" />,
   close: <path d="M6 6l12 12M18 6 6 18" />,
   search: (
     <>

@@ -1,8 +1,66 @@
-import type { ReactNode } from 'react';
-import { PageShell } from '../../widgets/PageShell';
+import { useRef, useState, type ReactNode } from 'react';
+import { publishContent } from '../../http/requests/content';
+import { TextStyles } from '../../styles/TextStyles';
+import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
+import { PostImageList } from '../../widgets/PostImageList';
+import { ToastWidget } from '../../widgets/ToastWidget';
+import { ChoiceRows, FormFields, PublishPage } from './ContentFormFrame';
+import { gates, inspirationRequest, sourceAddress } from './publishForm';
+import { REFUSED_UPLOAD, uploadPictures, useContentForm } from './useContentForm';
 
+export const MAX_PICTURES = 6;
+
+/** "发布灵感": a title, up to six pictures, a folder, a category, tags and a source address. */
 export function PublishInspiration(): ReactNode {
-  return <PageShell title={'发布灵感'}><div className="page-placeholder" /></PageShell>;
+  const form = useContentForm('inspiration');
+  const [images, setImages] = useState<GalleryImageItem[]>([]);
+  // typed without a rebuild: nothing on the page shows it
+  const sourceUrl = useRef('');
+  const open = gates.inspiration(form.fields, images.length);
+
+  const submitForm = () => {
+    const source = sourceAddress(sourceUrl.current);
+    if (source === undefined) {
+      ToastWidget.show('请输入正确的源网址');
+      return;
+    }
+    const fields = form.fields;
+    void form.publish(async () => {
+      const keys = await uploadPictures(images);
+      if (keys === undefined) return undefined;
+      if (keys === 'failed') return REFUSED_UPLOAD;
+      return publishContent(inspirationRequest(fields, keys, source));
+    }, '发布灵感成功');
+  };
+
+  return (
+    <PublishPage title="发布灵感" open={open} onPublish={submitForm}>
+      <FormFields
+        title={form.fields.title}
+        content={form.fields.content}
+        titleHint="给灵感起一个标题吧~"
+        bodyHint="说说关于此灵感的更多想法吧"
+        onTitle={form.setTitle}
+        onContent={form.setContent}
+      />
+      <div className="publish-media">
+        <PostImageList maxCount={MAX_PICTURES} onChanged={setImages} />
+      </div>
+      <ChoiceRows form={form} />
+      <label className="publish-choice publish-source">
+        {TextStyles.custom('normal', 'primary', '源网址')}
+        <input
+          type="url"
+          inputMode="url"
+          className="publish-source-input"
+          placeholder="请输入源网址"
+          onChange={(e) => {
+            sourceUrl.current = e.target.value;
+          }}
+        />
+      </label>
+    </PublishPage>
+  );
 }
 
 export default PublishInspiration;
