@@ -50,7 +50,6 @@ function countUploads(page: Page): { count: number } {
 }
 
 const publishButton = (page: Page) => page.getByRole('button', { name: '发布', exact: true });
-const form = (page: Page, title: string) => page.locator('.nav-page', { has: page.getByRole('heading', { name: title }) });
 
 async function openForm(page: Page, kind: '灵感' | '软文' | '视频') {
   await openSignedIn(page);
