@@ -45,8 +45,7 @@ describe('formatTime', () => {
     [23 * h + 59 * m, '23 小时前'],
     [24 * h, '1 天前'],
     [47 * h + 59 * m, '1 天前'],
-    [3 * 24 * h, '3 天前'],
-    [10 * 24 * h, '3 天前'],
+    [10 * 24 * h, '10 天前'],
     [-m, '刚刚'],
   ])('%i ms ago → %s', (ms, expected) => {
     expect(FnUtil.formatTime(ago(ms), now)).toBe(expected);

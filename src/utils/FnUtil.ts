@@ -48,7 +48,7 @@ export const FnUtil = {
     return settings.pictureHostRoot + p + (resize != null ? RESIZE_QUERY + Math.trunc(resize) : '');
   },
 
-  /** How long ago: "刚刚", "N 分钟前", "N 小时前", "N 天前" (at most 3); "" for a missing or malformed time. */
+  /** How long ago: "刚刚", "N 分钟前", "N 小时前", "N 天前"; "" for a missing or malformed time. */
   formatTime(text: string | null | undefined, now: number = Date.now()): string {
     const t = parseDateTime(text);
     if (!t) return '';
@@ -56,7 +56,7 @@ export const FnUtil = {
     const days = Math.trunc(diff / 86_400_000);
     const hours = Math.trunc(diff / 3_600_000);
     const minutes = Math.trunc(diff / 60_000);
-    if (days >= 1) return `${Math.min(days, 3)} 天前`;
+    if (days >= 1) return `${days} 天前`;
     if (hours >= 1) return `${hours} 小时前`;
     if (minutes >= 1) return `${minutes} 分钟前`;
     return '刚刚';
