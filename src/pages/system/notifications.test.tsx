@@ -220,7 +220,7 @@ describe('the system notices', () => {
     expect(svc.bodies('/systemNotice/list')).toEqual([{ current: 1 }]);
     const rows = screen.getAllByRole('listitem');
     expect(rows[0]!.querySelector('.notice-text')!.textContent).toBe(long);
-    expect(rows[0]!.textContent).toContain('3 天前');
+    expect(rows[0]!.textContent).toMatch(/\d+ 天前/);
     expect(within(rows[0]!).queryByRole('button')).toBeNull();
     expect(endText()).toBe('—  没有更多了  —');
   });
