@@ -359,14 +359,6 @@ test.describe('collection folders', () => {
     await expect(page.locator('.nav-entry').nth(1).getByRole('heading', { name: '动效参考' })).toBeVisible();
     expect(watch.errors).toEqual([]);
   });
-
-  test('another member\'s folders: only the public ones, no new-folder button', async ({ page }) => {
-    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-    await page.goto('/?harness=collections&member=1002');
-    await expect(page.locator('[data-tab="inspiration"]').getByRole('button', { name: '插画集' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '私藏' })).toHaveCount(0);
-    await expect(page.getByText('+ 新建收藏夹')).toHaveCount(0);
-  });
 });
 
 test.describe('records with 100 000-character texts', () => {

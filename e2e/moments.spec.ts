@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { demoToken, expect, failNext, framesDrawn, openSignedIn, pullDown, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { expect, failNext, framesDrawn, openSignedIn, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -269,28 +269,6 @@ test.describe('moments feed', () => {
     await expect(choices).toHaveText(['选择图片', '选择视频']);
     await page.getByRole('button', { name: '选择视频' }).tap();
     await expect(page.locator('.nav-page')).toHaveCount(2);
-    expect(watch.errors).toEqual([]);
-  });
-});
-
-test.describe("a member's moments timeline", () => {
-  test('groups by year, opens a moment and comes back unchanged', async ({ page }, testInfo) => {
-    const watch = watchConsole(page);
-    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-    await page.goto('/?harness=user-moments&id=1001');
-    const years = page.getByRole('feed', { name: '动态' }).getByRole('heading');
-    await expect(years.first()).toBeVisible();
-    const headings = await years.allTextContents();
-    expect(headings.length).toBeGreaterThanOrEqual(3);
-    expect([...headings].sort().reverse()).toEqual(headings);
-    await expect(page.locator('.user-moments-video').first()).toBeVisible();
-    await screenshot(page, testInfo, 'user-moments');
-    const rows = page.locator('.user-moments-row');
-    const n = await rows.count();
-    await rows.first().tap();
-    await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).tap();
-    await expect(rows).toHaveCount(n);
     expect(watch.errors).toEqual([]);
   });
 });

@@ -12,9 +12,8 @@ const KINDS: [CollectionsKind, string][] = [
   ['videos', '视频'],
 ];
 
-/** The folder lists alone: ?member=<id> shows that member's folders instead of the own ones. */
+/** The signed-in user's own folder lists alone (another member's are on the member page). */
 export default function CollectionsHarness(): ReactNode {
-  const member = new URLSearchParams(window.location.search).get('member') ?? undefined;
   const [kind, setKind] = useState<CollectionsKind>('inspiration');
   const [seen, setSeen] = useState<ReadonlySet<CollectionsKind>>(() => new Set(['inspiration']));
   return (
@@ -38,7 +37,7 @@ export default function CollectionsHarness(): ReactNode {
       </div>
       {KINDS.filter(([k]) => seen.has(k)).map(([k]) => (
         <div key={k} hidden={k !== kind} data-tab={k}>
-          <UserCollections kind={k} isMine={!member} id={member} />
+          <UserCollections kind={k} isMine />
         </div>
       ))}
     </PageShell>
