@@ -1,18 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole } from './support.ts';
+import type { Locator, Page } from '@playwright/test';
+import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-/** Bodies of the requests to `path` the page sends from now on, in order. */
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 const feed = (page: Page) => page.locator('[data-page="index"]');
 const feedScroller = (page: Page) => feed(page).locator('.index-scroller');
@@ -35,7 +26,7 @@ const tileTitles = (page: Page) => tiles(page).locator('.index-tile-img').evalua
 test.describe('inspiration feed', () => {
   test('pages through "/inspiration/EsList" as it scrolls; the end text comes after the last page', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const pages = recordBodies(page, '/inspiration/EsList');
+    const pages = postedBodies(page, '/inspiration/EsList');
     await openSignedIn(page);
     await expect(tiles(page).first()).toBeVisible();
     // the tile box is sized before its picture arrives
@@ -71,7 +62,7 @@ test.describe('inspiration feed', () => {
 
   test('a chip replaces the list; the selected chip sends nothing; "精选" again sends ""', async ({ page }) => {
     const watch = watchConsole(page);
-    const pages = recordBodies(page, '/inspiration/EsList');
+    const pages = postedBodies(page, '/inspiration/EsList');
     await openSignedIn(page);
     await expect(tiles(page).first()).toBeVisible();
     const before = await tileTitles(page);
@@ -95,7 +86,7 @@ test.describe('inspiration feed', () => {
 
   test('a page that fails is asked again on the next scroll', async ({ page }) => {
     const watch = watchConsole(page, [/Failed to load resource.*500/]);
-    const pages = recordBodies(page, '/inspiration/EsList');
+    const pages = postedBodies(page, '/inspiration/EsList');
     await openSignedIn(page);
     await expect(tiles(page).first()).toBeVisible();
     await failNext('/inspiration/EsList', { status: 500 });
@@ -117,7 +108,7 @@ test.describe('inspiration feed', () => {
 
   test('a first page answered with HTTP 500 shows "加载失败，点击重试"; a tap loads it', async ({ page }, testInfo) => {
     const watch = watchConsole(page, [/Failed to load resource.*500/]);
-    const pages = recordBodies(page, '/inspiration/EsList');
+    const pages = postedBodies(page, '/inspiration/EsList');
     await failNext('/inspiration/EsList', { status: 500 });
     await openSignedIn(page);
     const retry = feed(page).getByRole('button', { name: '加载失败，点击重试' });
@@ -135,8 +126,8 @@ test.describe('inspiration feed', () => {
 
   test('an inspiration is collected into a chosen folder and uncollected', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/collectionRecords/add');
-    const deletes = recordBodies(page, '/collectionRecords/delete');
+    const adds = postedBodies(page, '/collectionRecords/add');
+    const deletes = postedBodies(page, '/collectionRecords/delete');
     await openSignedIn(page);
     const uncollected = tiles(page).filter({ has: page.getByRole('button', { name: '收藏', pressed: false }) }).first();
     await expect(uncollected).toBeVisible();
@@ -176,8 +167,8 @@ test.describe('inspiration feed', () => {
 
   test('pulling the grid down reloads it from page 1 with the chip kept', async ({ page }) => {
     const watch = watchConsole(page);
-    const pages = recordBodies(page, '/inspiration/EsList');
-    const chips = recordBodies(page, '/classify/inspirationList');
+    const pages = postedBodies(page, '/inspiration/EsList');
+    const chips = postedBodies(page, '/classify/inspirationList');
     await openSignedIn(page);
     await feed(page).getByRole('tab', { name: '品牌' }).click();
     await expect.poll(() => pages.at(-1)?.classifyId).toBe('13');
@@ -233,8 +224,8 @@ test.describe('advertorial and video lists', () => {
 
   test('advertorials page ten at a time, end after 30, and a chip replaces the list', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const pages = recordBodies(page, '/inspiration/list');
-    const chips = recordBodies(page, '/classify/advertorialList');
+    const pages = postedBodies(page, '/inspiration/list');
+    const chips = postedBodies(page, '/classify/advertorialList');
     await openTexts(page);
     const cards = list(page, 'articles').locator('.article-item');
     await expect(cards).toHaveCount(10);
@@ -265,7 +256,7 @@ test.describe('advertorial and video lists', () => {
 
   test('videos: the label slides to the list, which pages ten at a time and switches categories', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const pages = recordBodies(page, '/inspiration/list');
+    const pages = postedBodies(page, '/inspiration/list');
     await openTexts(page);
     await texts(page).getByRole('tab', { name: '视频' }).click();
     await expect(texts(page).getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
@@ -336,7 +327,7 @@ test.describe('collection folders', () => {
     await page.getByRole('tab', { name: '视频' }).click();
     await expect(tab('videos').getByRole('button', { name: /动效参考|稍后再看/ })).toHaveCount(2);
 
-    const adds = recordBodies(page, '/favorite/add');
+    const adds = postedBodies(page, '/favorite/add');
     await tab('videos').getByText('+ 新建收藏夹').click();
     const sheet = page.getByRole('dialog', { name: '新建收藏夹' });
     await sheet.getByRole('button', { name: '确定' }).click();

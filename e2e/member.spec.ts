@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -12,15 +12,6 @@ const tab = (page: Page, label: string) => member(page).getByRole('tab', { name:
 const panel = (page: Page, label: string) => member(page).getByRole('tabpanel', { name: label });
 const count = (page: Page, label: '粉丝' | '关注') => member(page).getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const followers = (page: Page) => top(page).locator('.user-followers').getByRole('listitem');
-
-/** Bodies posted to `path` from now on. */
-function watchBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
@@ -52,9 +43,9 @@ async function readToEnd(page: Page): Promise<void> {
 test.describe("a member's page", () => {
   test('opens from a card, follows and unfollows, and lists the fans and follows page by page', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const follows = watchBodies(page, '/follow/follow');
-    const unfollows = watchBodies(page, '/follow/unFollow');
-    const lists = watchBodies(page, '/follow/listOtherFollow');
+    const follows = postedBodies(page, '/follow/follow');
+    const unfollows = postedBodies(page, '/follow/unFollow');
+    const lists = postedBodies(page, '/follow/listOtherFollow');
     await openFeed(page);
     // 70002 is 青柚's, whom the demo account does not follow
     await openFromCard(page, '70002', '青柚');
@@ -101,8 +92,8 @@ test.describe("a member's page", () => {
 
   test('tabs load when first shown and keep their place; a folder and a moment open', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const folderLists = watchBodies(page, '/favorite/otherInspirationList');
-    const moments = watchBodies(page, '/moments/auth/list');
+    const folderLists = postedBodies(page, '/favorite/otherInspirationList');
+    const moments = postedBodies(page, '/moments/auth/list');
     await openFeed(page);
     await openFromCard(page, '70002', '青柚');
     // another member's folders: only the public ones, and no new folder
@@ -147,7 +138,7 @@ test.describe("a member's page", () => {
 
   test("one's own page has no message and follow buttons; its timeline groups by year and loses a deleted moment", async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const lists = watchBodies(page, '/follow/listOtherFollow');
+    const lists = postedBodies(page, '/follow/listOtherFollow');
     await openFeed(page);
     await openFromCard(page, '70001', '墨栈设计');
     await expect(member(page).getByRole('button', { name: '留言' })).toHaveCount(0);
@@ -191,7 +182,7 @@ test.describe("a member's page", () => {
 
   test('a message is left, and "留言成功" shows over the member page', async ({ page }, testInfo) => {
     const watch = watchConsole(page, [/status of 500/]);
-    const sent = watchBodies(page, '/messageBoard/add');
+    const sent = postedBodies(page, '/messageBoard/add');
     await openFeed(page);
     await openFromCard(page, '70002', '青柚');
     await member(page).getByRole('button', { name: '留言' }).tap();

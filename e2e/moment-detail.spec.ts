@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -20,15 +20,6 @@ async function openFeed(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(10);
 }
 
-/** Bodies posted to `path` from now on. */
-function watchBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 async function openCard(page: Page, id: string): Promise<void> {
   await page.locator(`[data-route="home"] .moment-item[data-id="${id}"] .moment-item-time`).tap();
   await expect(heading(page)).toBeVisible();
@@ -44,7 +35,7 @@ async function post(page: Page, text: string): Promise<void> {
 test.describe('moment page', () => {
   test('a comment posted shows in the heading, the count and the preview, in the feed too; deleted, it leaves them', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const lists = watchBodies(page, '/comment/auth/list');
+    const lists = postedBodies(page, '/comment/auth/list');
     await openFeed(page);
     const card = page.locator('[data-route="home"] .moment-item[data-id="70001"]');
     const count = card.locator('.moment-item-comment-count');
@@ -80,7 +71,7 @@ test.describe('moment page', () => {
 
   test('a reply names its target in the hint and the request, and the target stays after posting', async ({ page }) => {
     const watch = watchConsole(page);
-    const adds = watchBodies(page, '/comment/add');
+    const adds = postedBodies(page, '/comment/add');
     await openFeed(page);
     await openCard(page, '70001');
     const row = rows(page).first();
@@ -112,7 +103,7 @@ test.describe('moment page', () => {
     await page.getByRole('button', { name: '返回' }).first().tap();
     await waitSettled(page);
 
-    const deletes = watchBodies(page, '/moments/delete');
+    const deletes = postedBodies(page, '/moments/delete');
     await openCard(page, '70001');
     await menu(page).tap();
     await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);

@@ -1,5 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, failNext, framesDrawn, openSignedIn, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -14,15 +14,6 @@ async function openFeed(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(10);
 }
 
-/** Bodies of the list requests the page sent, in order. */
-function watchBodies(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? 'null'));
-  });
-  return bodies;
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
@@ -30,7 +21,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 test.describe('moments feed', () => {
   test('a first page answered with HTTP 500 shows "加载失败，点击重试"; a tap loads it', async ({ page }, testInfo) => {
     const watch = watchConsole(page, [/Failed to load resource.*500/]);
-    const bodies = watchBodies(page, '/moments/auth/list');
+    const bodies = postedBodies(page, '/moments/auth/list');
     await failNext('/moments/auth/list', { status: 500 });
     await openSignedIn(page);
     await page.getByRole('tab', { name: '动态' }).tap();
@@ -47,7 +38,7 @@ test.describe('moments feed', () => {
 
   test('pages to the end and refreshes back to page 1', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const bodies = watchBodies(page, '/moments/auth/list');
+    const bodies = postedBodies(page, '/moments/auth/list');
     await openFeed(page);
     await screenshot(page, testInfo, 'moments-feed');
     const footer = page.locator('.moments-page .loading-more');
@@ -216,7 +207,7 @@ test.describe('moments feed', () => {
 
   test('liking changes the count at once and posts the like', async ({ page }) => {
     const watch = watchConsole(page);
-    const bodies = watchBodies(page, '/operation/operation');
+    const bodies = postedBodies(page, '/operation/operation');
     await openFeed(page);
     const card = cards(page).first();
     const like = card.getByRole('button', { name: /^点赞 \d+$/ });
@@ -252,7 +243,7 @@ test.describe('moments feed', () => {
     await expect(toast(page, '屏蔽用户成功')).toBeVisible();
     await expect(byAuthor).toHaveCount(0);
     // and the service leaves them out from now on
-    const bodies = watchBodies(page, '/moments/auth/list');
+    const bodies = postedBodies(page, '/moments/auth/list');
     await pullDown(page, cards(page).first());
     await expect.poll(() => bodies[0]).toEqual({ current: 1 });
     await expect(cards(page).first()).toHaveAttribute('data-id', '70001');

@@ -85,6 +85,15 @@ export async function openSignedIn(page: Page): Promise<void> {
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Bodies the page posts to `path` (under "/restApi") from now on, in order. */
+export function postedBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return bodies;
+}
+
 /** Fails the test on console errors and uncaught exceptions. */
 export function watchConsole(page: Page, allow: RegExp[] = []): { errors: string[] } {
   const errors: string[] = [];

@@ -41,28 +41,16 @@ function followRow(db: Db, from: Member, to: Member, viewer: Member | undefined)
   };
 }
 
-/** Members who follow `memberId`, as follow rows, newest follow first. */
-function fansRows(db: Db, memberId: string, viewer: Member | undefined): Record<string, unknown>[] {
-  const to = db.member(memberId);
-  if (!to) return [];
-  return followersOf(db, memberId)
-    .reverse()
-    .flatMap((id) => {
-      const from = db.member(id);
-      return from ? [followRow(db, from, to, viewer)] : [];
-    });
-}
-
-/** Members `memberId` follows, as follow rows, newest follow first. */
-function followRows(db: Db, memberId: string, viewer: Member | undefined): Record<string, unknown>[] {
-  const from = db.member(memberId);
-  if (!from) return [];
-  return followingOf(db, memberId)
-    .reverse()
-    .flatMap((id) => {
-      const to = db.member(id);
-      return to ? [followRow(db, from, to, viewer)] : [];
-    });
+/** Who follows `memberId` ("fans") or whom they follow ("follows"), as follow rows, newest follow first. */
+function followList(db: Db, memberId: string, list: 'fans' | 'follows', viewer: Member | undefined): Record<string, unknown>[] {
+  const self = db.member(memberId);
+  if (!self) return [];
+  const ids = list === 'fans' ? followersOf(db, memberId) : followingOf(db, memberId);
+  return ids.reverse().flatMap((id) => {
+    const other = db.member(id);
+    if (!other) return [];
+    return [list === 'fans' ? followRow(db, other, self, viewer) : followRow(db, self, other, viewer)];
+  });
 }
 
 /** The counts every member shows follow the seeded relations. */
@@ -113,12 +101,12 @@ export const module: EndpointModule = {
     },
     '/follow/listFans': {
       handle({ body, db, user }) {
-        return ok(paged(fansRows(db, user!.id, user), body, FOLLOW_PAGE_SIZE));
+        return ok(paged(followList(db, user!.id, 'fans', user), body, FOLLOW_PAGE_SIZE));
       },
     },
     '/follow/listFollow': {
       handle({ body, db, user }) {
-        return ok(paged(followRows(db, user!.id, user), body, FOLLOW_PAGE_SIZE));
+        return ok(paged(followList(db, user!.id, 'follows', user), body, FOLLOW_PAGE_SIZE));
       },
     },
     // {current, toMemberId}: that member's fans; {current, fromMemberId}: whom they follow.
@@ -127,7 +115,7 @@ export const module: EndpointModule = {
         const to = str(body.toMemberId);
         const from = str(body.fromMemberId);
         if (!to && !from) return fail(400, '参数错误');
-        const rows = to ? fansRows(db, to, user) : followRows(db, from, user);
+        const rows = to ? followList(db, to, 'fans', user) : followList(db, from, 'follows', user);
         return ok(paged(rows, body, FOLLOW_PAGE_SIZE));
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, type PageResult } from './paging';
+import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, unseenRows, type PageResult } from './paging';
 import { ResultData } from './ResultData';
 
 function deferred<T>() {
@@ -146,5 +146,16 @@ describe('end of scroll and payloads', () => {
   it('readRowsPage of a failed outcome is undefined', () => {
     expect(readRowsPage(new ResultData('err', false))).toBeUndefined();
     expect(readRowsPage(undefined)).toBeUndefined();
+  });
+});
+
+describe('rows not held yet', () => {
+  it.each([
+    ['a page moved down by one', [{ id: 'b' }, { id: 'c' }], [{ id: 'a' }, { id: 'b' }], ['c']],
+    ['ids as numbers and as text are one', [{ id: 2 }, { id: '3' }], [{ id: '2' }], ['3']],
+    ['a row twice in the page comes once', [{ id: 'x' }, { id: 'x' }], [], ['x']],
+    ['nothing held', [{ id: 'a' }], [], ['a']],
+  ])('%s', (_name, rows, held, want) => {
+    expect(unseenRows(rows, held).map((r) => String(r.id))).toEqual(want);
   });
 });

@@ -8,7 +8,7 @@ import type { CommentRecord } from '../../records/comment';
 import type { UserBrief } from '../../records/member';
 import { intOf, recordOf, recordsOf, textOf } from '../../records/readers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { moreByTotal, readRowsPage, usePager, type PageContext, type Pager } from '../../utils/paging';
+import { moreByTotal, readRowsPage, unseenRows, usePager, type PageContext, type Pager } from '../../utils/paging';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../widgets/ToastWidget';
@@ -76,13 +76,7 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
       if (!page || list.stale()) return undefined;
       // a comment posted here moved the service's pages down: its rows may come again
       const shown = [...addedRef.current, ...list.held];
-      const seen = new Set(shown.map((c) => textOf(c.id)));
-      const fresh = page.rows.filter((c) => {
-        const id = textOf(c.id);
-        if (seen.has(id)) return false;
-        seen.add(id);
-        return true;
-      });
+      const fresh = unseenRows(page.rows, shown);
       setTotal(page.total);
       return { rows: fresh, more: moreByTotal(page, shown.length, fresh.length) };
     },

@@ -1,11 +1,10 @@
-import { useCallback } from 'react';
 import { listFans, listFollowed, listMemberFollows } from '../../http/requests/follows';
 import type { Answer } from '../../http/requests/post';
 import type { FollowRecord } from '../../records/follow';
 import type { UserBrief } from '../../records/member';
-import { heldRecordOf, textOf } from '../../records/readers';
+import { heldRecordOf } from '../../records/readers';
 import { followersTitle } from '../../utils/pageTitles';
-import { moreByTotal, readRowsPage, usePager, type PageContext, type Pager } from '../../utils/paging';
+import { useRowsPager, type Pager } from '../../utils/paging';
 
 export type FollowersTarget = 'followers' | 'followed';
 
@@ -40,25 +39,8 @@ export function shownMember(row: FollowRecord, side: FollowersList['side']): Use
 /** One follower or following list, page by page; rows already held (by id) are not added again. */
 export function useUserFollowers(target: FollowersTarget, id: string | undefined, nickname: string | undefined): { list: FollowersList; pager: Pager<FollowRecord> } {
   const list = followersList(target, id, nickname);
-  const { ask, side } = list;
-  const load = useCallback(
-    async (current: number, list: PageContext<FollowRecord>) => {
-      const page = readRowsPage<FollowRecord>(await ask(current));
-      if (!page || list.stale()) return undefined;
-      const seen = new Set(list.held.map((r) => textOf(r.id)));
-      const fresh = page.rows.filter((r) => {
-        const key = textOf(r.id);
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      });
-      for (const r of fresh) shownMember(r, side);
-      return { rows: fresh, more: moreByTotal(page, list.held.length, fresh.length) };
-    },
-    // the list is fixed for the page's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [target, id],
-  );
-  const pager = usePager<FollowRecord>(load);
+  const pager = useRowsPager<FollowRecord>(list.ask, (rows) => {
+    for (const r of rows) shownMember(r, list.side);
+  });
   return { list, pager };
 }
