@@ -20,11 +20,11 @@ export function PublishPage({ title, open, onPublish, overlay, children }: { tit
 }
 
 /** One line for the title; up to six lines for the body. */
-export function FormFields({ title, content, titleHint, bodyHint, onTitle, onContent }: { title: string; content: string; titleHint: string; bodyHint: string; onTitle: (t: string) => void; onContent: (t: string) => void }): ReactNode {
+export function FormFields({ form, titleHint, bodyHint }: { form: ContentForm; titleHint: string; bodyHint: string }): ReactNode {
   return (
     <div className="publish-fields">
-      <input type="text" className="publish-title" aria-label="标题" placeholder={titleHint} value={title} onChange={(e) => onTitle(e.target.value)} />
-      <textarea className="publish-body" aria-label="正文" placeholder={bodyHint} rows={3} value={content} onChange={(e) => onContent(e.target.value)} />
+      <input type="text" className="publish-title" aria-label="标题" placeholder={titleHint} value={form.fields.title} onChange={(e) => form.setTitle(e.target.value)} />
+      <textarea className="publish-body" aria-label="正文" placeholder={bodyHint} rows={3} value={form.fields.content} onChange={(e) => form.setContent(e.target.value)} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
 import { ChoiceRows, FormFields, MediaLabel, PublishPage } from './ContentFormFrame';
 import { articleRequest, gates } from './publishForm';
-import { REFUSED_UPLOAD, uploadPictures, useContentForm } from './useContentForm';
+import { uploadPictures, useContentForm } from './useContentForm';
 
 /** "发布软文": a title, a body text, one cover, a folder, a category and tags. */
 export function PublishArticle(): ReactNode {
@@ -16,22 +16,14 @@ export function PublishArticle(): ReactNode {
     const fields = form.fields;
     void form.publish(async () => {
       const keys = await uploadPictures(covers.slice(0, 1));
-      if (keys === undefined) return undefined;
-      if (keys === 'failed') return REFUSED_UPLOAD;
+      if (!Array.isArray(keys)) return keys;
       return publishContent(articleRequest(fields, keys[0]!));
     }, '发布软文成功');
   };
 
   return (
     <PublishPage title="发布软文" open={open} onPublish={submitForm}>
-      <FormFields
-        title={form.fields.title}
-        content={form.fields.content}
-        titleHint="给软文起一个标题吧~"
-        bodyHint="在此编辑您要发布的正文内容吧"
-        onTitle={form.setTitle}
-        onContent={form.setContent}
-      />
+      <FormFields form={form} titleHint="给软文起一个标题吧~" bodyHint="在此编辑您要发布的正文内容吧" />
       <MediaLabel>软文封面</MediaLabel>
       <div className="publish-media">
         <PostImageList maxCount={1} onChanged={setCovers} />

@@ -57,7 +57,7 @@ export function PublishClassifies({ type }: { type: ClassifyKind }): ReactNode {
             type="button"
             role="radio"
             aria-checked={i === selectedIndex}
-            className="classify-row"
+            className="publish-choice classify-row"
             onClick={() => select(i)}
           >
             {TextStyles.custom('normal', 'primary', row.classifyName)}

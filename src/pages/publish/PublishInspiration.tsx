@@ -6,7 +6,7 @@ import { PostImageList } from '../../widgets/PostImageList';
 import { ToastWidget } from '../../widgets/ToastWidget';
 import { ChoiceRows, FormFields, PublishPage } from './ContentFormFrame';
 import { gates, inspirationRequest, sourceAddress } from './publishForm';
-import { REFUSED_UPLOAD, uploadPictures, useContentForm } from './useContentForm';
+import { uploadPictures, useContentForm } from './useContentForm';
 
 export const MAX_PICTURES = 6;
 
@@ -27,22 +27,14 @@ export function PublishInspiration(): ReactNode {
     const fields = form.fields;
     void form.publish(async () => {
       const keys = await uploadPictures(images);
-      if (keys === undefined) return undefined;
-      if (keys === 'failed') return REFUSED_UPLOAD;
+      if (!Array.isArray(keys)) return keys;
       return publishContent(inspirationRequest(fields, keys, source));
     }, '发布灵感成功');
   };
 
   return (
     <PublishPage title="发布灵感" open={open} onPublish={submitForm}>
-      <FormFields
-        title={form.fields.title}
-        content={form.fields.content}
-        titleHint="给灵感起一个标题吧~"
-        bodyHint="说说关于此灵感的更多想法吧"
-        onTitle={form.setTitle}
-        onContent={form.setContent}
-      />
+      <FormFields form={form} titleHint="给灵感起一个标题吧~" bodyHint="说说关于此灵感的更多想法吧" />
       <div className="publish-media">
         <PostImageList maxCount={MAX_PICTURES} onChanged={setImages} />
       </div>

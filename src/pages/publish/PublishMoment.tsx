@@ -32,10 +32,9 @@ export function PublishMoment({ type }: { type: MomentType }): ReactNode {
     let uploadFailed = false;
     const outcome = await submit(lock, async () => {
       const keys = await uploadPictures(images);
-      if (keys === undefined) return undefined;
-      if (keys === 'failed') {
-        uploadFailed = true;
-        return REFUSED_UPLOAD;
+      if (!Array.isArray(keys)) {
+        uploadFailed = keys === REFUSED_UPLOAD;
+        return keys;
       }
       return publishMoment(momentRequest(type, content, keys, body));
     });

@@ -5,7 +5,7 @@ import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
 import { ChoiceRows, FormFields, MediaLabel, PublishPage } from './ContentFormFrame';
 import { gates, VIDEO_MAX_SECONDS, videoRequest } from './publishForm';
-import { REFUSED_UPLOAD, uploadPictures, useContentForm } from './useContentForm';
+import { uploadPictures, useContentForm } from './useContentForm';
 import { UploadOverlay, useVideoUpload, VideoArea } from './videoUpload';
 
 const PREVIEW_RATIO = 1.7777777777777777;
@@ -30,8 +30,7 @@ export function PublishVideo(): ReactNode {
     void form.publish(async () => {
       if (videoCoverUrl.current === '') {
         const keys = await uploadPictures(covers.slice(0, 1));
-        if (keys === undefined) return undefined;
-        if (keys === 'failed') return REFUSED_UPLOAD;
+        if (!Array.isArray(keys)) return keys;
         videoCoverUrl.current = keys[0]!;
       }
       return publishContent(videoRequest(fields, videoUrl, videoCoverUrl.current));
@@ -40,14 +39,7 @@ export function PublishVideo(): ReactNode {
 
   return (
     <PublishPage title="发布视频" open={open} onPublish={submitForm} overlay={<UploadOverlay video={video} />}>
-      <FormFields
-        title={form.fields.title}
-        content={form.fields.content}
-        titleHint="给视频起一个标题吧~"
-        bodyHint="说说关于此视频的更多想法吧"
-        onTitle={form.setTitle}
-        onContent={form.setContent}
-      />
+      <FormFields form={form} titleHint="给视频起一个标题吧~" bodyHint="说说关于此视频的更多想法吧" />
       <MediaLabel>视频封面</MediaLabel>
       <div className="publish-media">
         <PostImageList maxCount={1} onChanged={pickCovers} />

@@ -28,16 +28,17 @@ export const REFUSED_UPLOAD = new ResultData('upload failed', false);
 
 /**
  * Uploads the pictures at once. The keys follow the pictures' order whatever order the uploads
- * end in; "failed" when any was refused; undefined when the sign-in expired meanwhile.
+ * end in; REFUSED_UPLOAD when any was refused; undefined when the sign-in expired meanwhile.
+ * A form's submit step hands on whatever is not a list of keys.
  */
-export async function uploadPictures(items: readonly GalleryImageItem[]): Promise<string[] | 'failed' | undefined> {
+export async function uploadPictures(items: readonly GalleryImageItem[]): Promise<string[] | typeof REFUSED_UPLOAD | undefined> {
   const uploads = await Promise.all(
     items.map((item) => (typeof item.resource === 'string' ? ('failed' as const) : FnUtil.uploadPicture({ name: item.name ?? 'image', resource: item.resource }))),
   );
   if (uploads.some((u) => u === undefined)) return undefined;
   const keys: string[] = [];
   for (const u of uploads) {
-    if (u === 'failed' || u === undefined) return 'failed';
+    if (u === 'failed' || u === undefined) return REFUSED_UPLOAD;
     keys.push(u.key);
   }
   return keys;
