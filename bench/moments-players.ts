@@ -1,20 +1,38 @@
-// Player benchmark of the moments feed: headless Chromium scrolls the feed through 200 moments
-// (50 of them videos) loaded page by page, and reports the live <video> elements and the page's
-// JS heap at 50, 100 and 200 moments. The live players must not grow with the moments scrolled
-// past. Run with `npm run bench:moments` (not part of npm test).
+// Benchmark of the moments feed: headless Chromium scrolls the feed from its top to the end of
+// 200 moments (50 of them videos, pages of 10) at 60 px a frame. It reports frame times, long
+// tasks and React commits of the scroll, and the live <video> elements and the page's JS heap
+// at 50, 100 and 200 moments: the live players must not grow with the moments scrolled past.
+// Run with `npm run bench:moments` (not part of npm test); `-- --cpu 4` runs at full speed and
+// again with the CPU slowed down 4 times, `--runs K` repeats each rate, `--trace` records a
+// performance trace of the first run at each rate.
 //
 // It builds the app with the test pages, starts its own stand-in seeded with 200 moments
 // (MOMENTS_SEED_COUNT) and opens the feed alone, signed in as the demo account.
 // Settings: BENCH_PORT_BASE (default 4926).
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { openBench } from './setup.ts';
+import {
+  benchArgs,
+  formatFrames,
+  formatTrace,
+  frameReport,
+  medianRun,
+  openBench,
+  scrollFrames,
+  summarizeTrace,
+  throttleCpu,
+  traced,
+  writeReport,
+  type Bench,
+  type FrameReport,
+  type ScrollFrames,
+  type TraceSummary,
+} from './setup.ts';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 4926);
 const MOMENTS = 200;
 const CHECKPOINTS = [50, 100, 200];
 /** px scrolled per frame. */
-const STEP = 40;
+const STEP = 60;
 /** More live videos than this at any checkpoint is a failure: a screen and its margins hold a few. */
 const MAX_LIVE = 8;
 
@@ -27,20 +45,18 @@ interface Sample {
   heapMB: number;
 }
 
-/** Scrolls frame by frame, the feed asking for pages at its end, until it holds `target` rows. */
-async function scrollTo(page: Page, target: number): Promise<void> {
-  await page.evaluate(`new Promise(function (resolve, reject) {
-    const sc = document.querySelector('.moments-scroll');
-    const started = performance.now();
-    const tick = function () {
-      const rows = document.querySelectorAll('.moment-item').length;
-      if (rows >= ${target}) return resolve();
-      if (performance.now() - started > 240000) return reject(new Error('the feed stopped at ' + rows + ' rows'));
-      sc.scrollTop += ${STEP};
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`);
+interface Run {
+  rate: number;
+  frames: FrameReport;
+  samples: Sample[];
+  cumulativeLayoutShift: number;
+  trace?: TraceSummary;
+}
+
+/** Scrolls frame by frame, the feed asking for pages at its end, until it holds `target` rows (and, for the last, to its end). */
+function scrollTo(page: Page, target: number, last: boolean): Promise<ScrollFrames> {
+  const rows = `document.querySelectorAll('.moment-item').length >= ${target}`;
+  return scrollFrames(page, { scroller: '.moments-scroll', step: STEP, done: last ? `${rows} && sc.querySelector('.loading-more[data-state="end"]') && sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1` : rows });
 }
 
 async function videosInHeap(cdp: CDPSession): Promise<number> {
@@ -82,46 +98,92 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   };
 }
 
+async function runOnce(bench: Bench, rate: number, trace: string | undefined): Promise<Run> {
+  const page = await bench.newPage();
+  try {
+    const cdp = await throttleCpu(page, rate);
+    await page.goto(`${bench.appOrigin}/?harness=moments-feed`);
+    await page.locator('.moment-item').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const scrolls: ScrollFrames[] = [];
+    const samples: Sample[] = [];
+    let traceFile: string | undefined;
+    for (const [i, n] of CHECKPOINTS.entries()) {
+      console.log(`  scrolling to ${n} moments …`);
+      const last = i === CHECKPOINTS.length - 1;
+      // the trace covers the first stretch: a trace of the whole feed would be too large to read back
+      if (trace && i === 0) {
+        const t = await traced(bench, page, trace, () => scrollTo(page, n, last));
+        scrolls.push(t.result);
+        traceFile = t.file;
+      } else {
+        scrolls.push(await scrollTo(page, n, last));
+      }
+      samples.push(await sample(page, cdp));
+    }
+    const frames = await frameReport(page, scrolls);
+    const cls = (await page.evaluate('window.__probe.cls')) as number;
+    return {
+      rate,
+      frames,
+      samples,
+      cumulativeLayoutShift: Math.round(cls * 10000) / 10000,
+      trace: traceFile ? summarizeTrace(traceFile, scrolls[0]!.deltas.length) : undefined,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const args = benchArgs();
   // the stand-in seeds its moments from this setting on each reset, the first one included
   process.env.MOMENTS_SEED_COUNT = String(MOMENTS);
-  const { appOrigin, context, page, close } = await openBench({
+  const bench = await openBench({
     portBase: base,
     testPages: true,
     chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${appOrigin}/?harness=moments-feed`);
-    await page.locator('.moment-item').first().waitFor({ timeout: 15_000 });
-
-    const samples: Sample[] = [];
-    for (const n of CHECKPOINTS) {
-      console.log(`scrolling to ${n} moments …`);
-      await scrollTo(page, n);
-      samples.push(await sample(page, cdp));
+    await bench.page.close();
+    const runs: Run[] = [];
+    for (const rate of args.rates) {
+      for (let i = 0; i < args.runs; i++) {
+        console.log(`CPU ${rate}×, run ${i + 1}:`);
+        runs.push(await runOnce(bench, rate, args.trace && i === 0 ? `moments-players-cpu${rate}` : undefined));
+      }
     }
 
-    console.log('\nmoments player benchmark (200 moments, 50 videos, pages of 10)');
-    console.log('  moments  video rows  <video> in document  <video> in heap  playing  JS heap');
-    for (const s of samples) {
-      console.log(
-        `  ${String(s.moments).padStart(7)}  ${String(s.videoRows).padStart(10)}  ${String(s.videosInDocument).padStart(19)}  ${String(s.videosInHeap).padStart(15)}  ${String(s.playing).padStart(7)}  ${s.heapMB} MB`,
-      );
+    console.log('\nmoments benchmark (200 moments, 50 videos, pages of 10)');
+    let ok = true;
+    for (const rate of args.rates) {
+      const at = runs.filter((r) => r.rate === rate);
+      const m = medianRun(at);
+      console.log(`  CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99}`).join(', ')})`);
+      console.log(`    frames                   ${formatFrames(m.frames)}`);
+      console.log(`    cumulative layout shift  ${m.cumulativeLayoutShift}`);
+      console.log('    moments  video rows  <video> in document  <video> in heap  playing  JS heap');
+      for (const s of m.samples) {
+        console.log(
+          `    ${String(s.moments).padStart(7)}  ${String(s.videoRows).padStart(10)}  ${String(s.videosInDocument).padStart(19)}  ${String(s.videosInHeap).padStart(15)}  ${String(s.playing).padStart(7)}  ${s.heapMB} MB`,
+        );
+      }
+      for (const r of at) if (r.trace) console.log(`    ${formatTrace(r.trace)}`);
+      for (const r of at) {
+        const first = r.samples[0]!;
+        const last = r.samples.at(-1)!;
+        const bounded = r.samples.every((s) => s.videosInHeap <= MAX_LIVE && s.playing <= 1) && last.videosInHeap <= first.videosInHeap + 2;
+        const complete = last.moments === MOMENTS && last.videoRows === MOMENTS / 4;
+        if (!bounded) console.error(`  FAIL: live videos grew (limit ${MAX_LIVE}, and no more than 2 above the first checkpoint)`);
+        if (!complete) console.error(`  FAIL: expected ${MOMENTS} moments with ${MOMENTS / 4} videos`);
+        if (r.cumulativeLayoutShift !== 0) console.error('  FAIL: the feed shifted its layout');
+        ok &&= bounded && complete && r.cumulativeLayoutShift === 0;
+      }
     }
-    mkdirSync('bench-results', { recursive: true });
-    writeFileSync('bench-results/moments-players.json', JSON.stringify(samples, null, 2));
-    console.log('  written to bench-results/moments-players.json');
-
-    const first = samples[0]!;
-    const last = samples.at(-1)!;
-    const bounded = samples.every((s) => s.videosInHeap <= MAX_LIVE && s.playing <= 1) && last.videosInHeap <= first.videosInHeap + 2;
-    const complete = last.moments === MOMENTS && last.videoRows === MOMENTS / 4;
-    if (!bounded) console.error(`  FAIL: live videos grew (limit ${MAX_LIVE}, and no more than 2 above the first checkpoint)`);
-    if (!complete) console.error(`  FAIL: expected ${MOMENTS} moments with ${MOMENTS / 4} videos`);
-    if (!bounded || !complete) process.exitCode = 1;
+    writeReport('moments-players', runs);
+    if (!ok) process.exitCode = 1;
   } finally {
-    await close();
+    await bench.close();
   }
 }
 

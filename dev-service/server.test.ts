@@ -55,3 +55,47 @@ describe('the stand-in over HTTP', () => {
     }
   });
 });
+
+describe('the stand-in’s picture host', () => {
+  const sizeOf = async (bytes: Buffer) => {
+    const { default: sharp } = await import('sharp');
+    const m = await sharp(bytes).metadata();
+    return { format: m.format, width: m.width, height: m.height };
+  };
+
+  it.each([
+    ['a resize for a WebP browser', 'seed/pic/7-600x450.svg?x-oss-process=image/resize,m_lfit,w_300', 'image/avif,image/webp,*/*', 'image/webp', { format: 'webp', width: 300, height: 225 }],
+    ['a resize for a browser without WebP', 'seed/pic/7-600x450.svg?x-oss-process=image/resize,m_lfit,w_300', 'image/png,*/*', 'image/jpeg', { format: 'jpeg', width: 300, height: 225 }],
+    ['a width above the drawn one', 'seed/pic/7-600x450.svg?x-oss-process=image/resize,m_lfit,w_2000', 'image/webp', 'image/webp', { format: 'webp', width: 600, height: 450 }],
+    ['the original', 'seed/avatar/1002-200x200.svg', 'image/webp', 'image/webp', { format: 'webp', width: 200, height: 200 }],
+    ['an asked format', 'seed/pic/7-600x450.svg?x-oss-process=image/resize,w_120/format,jpg', 'image/webp', 'image/jpeg', { format: 'jpeg', width: 120, height: 90 }],
+    ['a name without a size', 'seed/pic/plain.svg', '', 'image/jpeg', { format: 'jpeg', width: 400, height: 400 }],
+  ])('answers %s as a raster picture', async (_, path, accept, type, size) => {
+    const standIn = await createStandIn();
+    const base = `http://127.0.0.1:${await standIn.listen(0)}`;
+    try {
+      const get = () => fetch(`${base}/oss/${path}`, { headers: { Accept: accept } });
+      const first = await get();
+      expect(first.headers.get('content-type')).toBe(type);
+      expect(first.headers.get('vary')).toBe('Accept');
+      const bytes = Buffer.from(await first.arrayBuffer());
+      expect(await sizeOf(bytes)).toEqual(size);
+      // the same request gets the same bytes
+      expect(Buffer.from(await (await get()).arrayBuffer()).equals(bytes)).toBe(true);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it('draws the picture as SVG when asked for that format, at the asked width', async () => {
+    const standIn = await createStandIn();
+    const base = `http://127.0.0.1:${await standIn.listen(0)}`;
+    try {
+      const r = await fetch(`${base}/oss/seed/pic/7-600x450.svg?x-oss-process=image/resize,w_300/format,svg`, { headers: { Accept: 'image/webp' } });
+      expect(r.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await r.text()).toMatch(/^<svg [^>]*width="300" height="225"/);
+    } finally {
+      await standIn.close();
+    }
+  });
+});

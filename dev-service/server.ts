@@ -6,7 +6,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { baseSeed, Db } from './db.ts';
 import type { Ctx, Endpoint, EndpointModule, Reply } from './kit.ts';
-import { drawPicture } from './pictures.ts';
+import { drawPicture, pictureRequest, rasterPicture } from './pictures.ts';
 import { policies } from './policies.ts';
 
 export const API_PREFIX = '/api';
@@ -210,7 +210,7 @@ export async function createStandIn(): Promise<StandIn> {
     res.end(data);
   };
 
-  const handlePicture = (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  const handlePicture = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const path = decodeURIComponent(url.pathname.slice('/oss/'.length));
     if (path.includes('..')) return sendJson(res, 400, {});
     if (path.startsWith('upload/')) {
@@ -223,10 +223,16 @@ export async function createStandIn(): Promise<StandIn> {
       if (!existsSync(file)) return sendJson(res, 404, {});
       return serveFile(res, file, req);
     }
-    const m = /w_(\d+)/.exec(url.searchParams.get('x-oss-process') ?? '');
-    const svg = drawPicture(path, m ? Number(m[1]) : undefined);
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' });
-    res.end(svg);
+    const { width, format } = pictureRequest(url.searchParams.get('x-oss-process'), req.headers.accept);
+    const cache = { 'Cache-Control': 'public, max-age=86400', Vary: 'Accept' };
+    const raster = format === 'svg' ? undefined : await rasterPicture(path, format, width);
+    if (raster) {
+      res.writeHead(200, { 'Content-Type': `image/${format}`, 'Content-Length': raster.length, ...cache });
+      res.end(raster);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', ...cache });
+    res.end(drawPicture(path, width));
   };
 
   const server = createServer((req, res) => {

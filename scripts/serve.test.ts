@@ -36,7 +36,7 @@ describe('the served app forwards the service paths to the stand-in', () => {
 
   it.each([
     ['the API', '/api/restApi/member/auth/login', 'POST', /"token"/],
-    ['a picture', '/oss/seed/pic/1-300x200.svg?x-oss-process=image/resize,w_250', 'GET', /<svg/],
+    ['a picture', '/oss/seed/pic/1-300x200.svg?x-oss-process=image/resize,w_250/format,svg', 'GET', /<svg/],
     ['a policy page', '/admin/user-agreement.html', 'GET', /墨栈用户协议/],
   ])('%s', async (_, path, method, body) => {
     const r = await fetch(new URL(path, app.urls[0]), {
