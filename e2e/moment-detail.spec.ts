@@ -131,6 +131,23 @@ test.describe('moment page', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('a drag from the left edge does not take the page away; back still does', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openFeed(page);
+    await openCard(page, '70001');
+    const entry = top(page);
+    await entry.dispatchEvent('pointerdown', { clientX: 5, clientY: 400, pointerId: 1, isPrimary: true });
+    for (const x of [40, 120, 220, 300]) await entry.dispatchEvent('pointermove', { clientX: x, clientY: 402, pointerId: 1, isPrimary: true });
+    await entry.dispatchEvent('pointerup', { clientX: 300, clientY: 402, pointerId: 1, isPrimary: true });
+    await waitSettled(page);
+    await expect(heading(page)).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(heading(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="home"] .moment-item[data-id="70001"]')).toHaveCount(1);
+    expect(watch.errors).toEqual([]);
+  });
+
   test('going back pauses the video playing on the page', async ({ page }) => {
     const watch = watchConsole(page);
     await openFeed(page);

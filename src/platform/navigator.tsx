@@ -37,6 +37,8 @@ interface Entry {
   routeName?: string;
   /** Views inside the entry still waiting (a page's code loading); the entry is not settled meanwhile. */
   busy: number;
+  /** Views inside the entry that turn the edge-swipe back off (their back must go by their own handling). */
+  noSwipe?: number;
 }
 
 export type RouteBuilder = () => ReactNode;
@@ -166,6 +168,23 @@ export class NavigatorState {
       entry.phase = 'idle';
       this.emit();
     }
+  }
+
+  /** Turns the edge-swipe back off for the entry until the returned function is called. */
+  blockSwipe(id: number): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return () => {};
+    entry.noSwipe = (entry.noSwipe ?? 0) + 1;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      entry.noSwipe = (entry.noSwipe ?? 1) - 1;
+    };
+  }
+
+  swipeBlocked(id: number): boolean {
+    return (this.entries.find((e) => e.id === id)?.noSwipe ?? 0) > 0;
   }
 
   /** Marks the entry as still waiting until the returned function is called. */
@@ -303,6 +322,16 @@ export function useEntryBusy(busy = true): void {
     if (!nav || !entry || !busy) return;
     return nav.markBusy(entry.id);
   }, [nav, entry?.id, busy]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/** Turns the edge-swipe back off on the page the component lives in, while it is mounted. */
+export function useNoSwipeBack(): void {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  useLayoutEffect(() => {
+    if (!nav || !entry) return;
+    return nav.blockSwipe(entry.id);
+  }, [nav, entry?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
 export interface Failure {
@@ -465,6 +494,7 @@ function useSwipeBack(
       startX = -1;
     };
     const down = (ev: PointerEvent) => {
+      if (navigator.swipeBlocked(id)) return;
       const left = el.getBoundingClientRect().left;
       if (ev.clientX - left > 24) return;
       startX = ev.clientX;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { listComments } from '../../http/requests/comments';
 import { deleteMoment as sendDelete } from '../../http/requests/moments';
 import type { MomentRow } from '../../item/momentRows';
-import { useBackHandler, useNavigatorEntry } from '../../platform/navigator';
+import { useBackHandler, useNavigatorEntry, useNoSwipeBack } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
 import type { CommentRecord } from '../../records/comment';
 import type { UserBrief } from '../../records/member';
@@ -63,7 +63,8 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
   const held = useRef<CommentRecord[]>([]);
   const addedRef = useRef<CommentRecord[]>([]);
 
-  // every way back (arrow, system back, edge swipe) hands the list its record again
+  // every way back (arrow, system back) hands the list its record again; the edge swipe is off
+  useNoSwipeBack();
   useBackHandler(() => {
     moment.player?.pause();
     entry.close(moment);
