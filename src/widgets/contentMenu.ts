@@ -1,6 +1,6 @@
 import { blockMember } from '../http/requests/members';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { DialogWidget } from './DialogWidget';
+import { DialogWidget, type SheetAction } from './DialogWidget';
 import { ToastWidget } from './ToastWidget';
 
 export const BLOCK_DONE = '屏蔽用户成功';
@@ -21,6 +21,9 @@ export function blockAuthor(authorId: string, onBlocked?: (memberId: string) => 
   });
 }
 
+/** "举报": the complaint page, which is told nothing of what is reported. */
+export const REPORT_ENTRY: SheetAction = { label: '举报', fn: () => NavigatorUtil.goToSystemComplain() };
+
 /**
  * The more menu of content and moments: "举报" opens the complaint page, "屏蔽" blocks the
  * author. The author is read when "屏蔽" is chosen, so a detail that arrived while the sheet
@@ -28,7 +31,7 @@ export function blockAuthor(authorId: string, onBlocked?: (memberId: string) => 
  */
 export function openContentMenu(authorId: () => string, onBlocked?: (memberId: string) => void): Promise<void> {
   return DialogWidget.showSelectSheet([
-    { label: '举报', fn: () => NavigatorUtil.goToSystemComplain() },
+    REPORT_ENTRY,
     { label: '屏蔽', fn: () => blockAuthor(authorId(), onBlocked) },
   ]);
 }

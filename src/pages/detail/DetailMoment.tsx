@@ -4,11 +4,10 @@ import { textOf } from '../../records/readers';
 import { TextStyles } from '../../styles/TextStyles';
 import { BottomInput } from '../../widgets/BottomInput';
 import { CommentItem } from '../../widgets/CommentItem';
-import { Icon } from '../../widgets/Icons';
 import { ListEnd } from '../../widgets/ListEnd';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
-import { EmptyComments } from './contentColumn';
+import { EmptyComments, MoreButton } from './contentColumn';
 import { MOMENT_OBJECT_TYPE, useDetailMoment, type DetailMomentRecord } from './useDetailMoment';
 import './DetailMoment.css';
 
@@ -18,13 +17,8 @@ export function DetailMoment({ moment }: { moment: DetailMomentRecord }): ReactN
   const { pager, comments } = state;
   const scroller = useRef<HTMLDivElement>(null);
 
-  const more = (
-    <button type="button" className="app-bar-icon" aria-label="更多" onClick={state.openMenu}>
-      <Icon name="more" size={24} style={{ color: TextStyles.primaryColor }} />
-    </button>
-  );
   return (
-    <PageShell title="" actions={more} className="detail-moment">
+    <PageShell title="" actions={<MoreButton onOpen={state.openMenu} />} className="detail-moment">
       <div className="detail-moment-frame">
         <div className="detail-moment-list" ref={scroller}>
           <div className="detail-moment-card">

@@ -61,14 +61,17 @@ export function LoadMoreButton({ loading, onMore }: { loading: boolean; onMore: 
 
 export { LoadingMore };
 
-/** The three dots that open the more menu; "屏蔽" waits for the author to be known. */
-export function MoreButton({ authorId, light = false }: { authorId: () => string; light?: boolean }): ReactNode {
+/**
+ * The three dots that open the more menu: the content menu, whose "屏蔽" waits for the author
+ * to be known, or the page's own menu (`onOpen`).
+ */
+export function MoreButton({ authorId, light = false, onOpen }: { authorId?: () => string; light?: boolean; onOpen?: () => void }): ReactNode {
   return (
     <button
       type="button"
       className={`app-bar-icon detail-more${light ? ' detail-icon-light' : ''}`}
       aria-label="更多"
-      onClick={() => void openContentMenu(authorId)}
+      onClick={onOpen ?? (() => void openContentMenu(authorId ?? (() => '')))}
     >
       <Icon name="more" size={24} style={{ color: light ? '#fff' : TextStyles.primaryColor }} />
     </button>

@@ -7,8 +7,8 @@ import { useUserDao } from '../../provider/context';
 import type { CommentRecord } from '../../records/comment';
 import type { UserBrief } from '../../records/member';
 import { intOf, recordOf, recordsOf, textOf } from '../../records/readers';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { moreByTotal, readRowsPage, unseenRows, usePager, type PageContext, type Pager } from '../../utils/paging';
+import { REPORT_ENTRY } from '../../widgets/contentMenu';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../widgets/ToastWidget';
@@ -118,7 +118,7 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
   const isOwn = !!ownId && textOf(recordOf<UserBrief>(moment.memberDetail).id) === ownId;
   const openMenu = () =>
     void DialogWidget.showSelectSheet(
-      isOwn ? [{ label: '删除', fn: deleteMoment }] : [{ label: '举报', fn: () => NavigatorUtil.goToSystemComplain() }],
+      isOwn ? [{ label: '删除', fn: deleteMoment }] : [REPORT_ENTRY],
     );
 
   return {
