@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorHost } from './platform/navigator';
 import { DaoProvider, type Daos } from './provider/context';
-import { Application } from './utils/Application';
+import { Application } from './platform/Application';
 import { MaxScaleTextWidget } from './utils/MaxScaleTextWidget';
 import { FailedFrame } from './widgets/PageFrame';
 import './styles/tokens.css';

@@ -4,9 +4,9 @@ import { CommunityApp } from './CommunityApp';
 import { installAntdRender } from './platform/antdRender';
 import { rootDaos } from './provider/root';
 import { preloadFirstScreens, routeTable } from './routes';
-import { Application } from './utils/Application';
+import { Application } from './platform/Application';
 import { errorLog } from './utils/errorLog';
-import { ToastWidget } from './widgets/ToastWidget';
+import { ToastWidget } from './platform/ToastWidget';
 
 installAntdRender();
 const navigator = Application.navigatorState;

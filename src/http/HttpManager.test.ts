@@ -1,9 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { ResultData } from '../utils/ResultData';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import { EXPIRED_TOAST, HttpManager, TIMEOUT_TOAST } from './HttpManager';
 import { LOG_TEXT_MAX, MASK } from './log';
 

@@ -6,11 +6,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { LocalStorage } from '../utils/LocalStorage';
 import { ResultData } from '../utils/ResultData';
 import { settings } from '../utils/settings';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import { HeaderInterceptors } from './interceptors/HeaderInterceptors';
 import { LogsInterceptors } from './interceptors/LogsInterceptors';
 import { ResponseInterceptors } from './interceptors/ResponseInterceptors';

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { LIKE_ANIMATION_MS } from '../platform/LikeButton';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { ResultData } from '../utils/ResultData';
 import { SizeUtil } from '../utils/SizeUtil';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import { MomentItem } from './MomentItem';
-import { MomentPlayers, prepareMoment, type MomentRow } from './momentRows';
+import { MomentPlayers, prepareMoment, type MomentRow } from '../widgets/momentRows';
 
 let nav: NavigatorState;
 let sent: { path: string; body: unknown; resolve: (r: ResultData | undefined) => void }[];

@@ -13,7 +13,7 @@ import { openContentMenu } from '../widgets/contentMenu';
 import { Icon } from '../widgets/Icons';
 import { PictureGrid } from '../widgets/PictureGrid';
 import { IdentityBadge } from './contentParts';
-import type { MomentRow } from './momentRows';
+import type { MomentRow } from '../widgets/momentRows';
 import './MomentItem.css';
 
 const PREVIEW_LINES = 3;

@@ -7,7 +7,7 @@ import { CommentItem } from '../widgets/CommentItem';
 import { UserHead } from '../widgets/UserHead';
 import { ArticleItem } from './ArticleItem';
 import { MomentItem } from './MomentItem';
-import { MomentPlayers, prepareMoment } from './momentRows';
+import { MomentPlayers, prepareMoment } from '../widgets/momentRows';
 import { VideoItem } from './VideoItem';
 
 afterEach(() => {

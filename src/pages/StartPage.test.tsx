@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { FIRST_RUN_CHECK_MS, StartPage } from './StartPage';
 
 const h = vi.hoisted(() => ({ showUserAlert: vi.fn<() => Promise<void>>() }));

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { LocalStorage } from '../utils/LocalStorage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaElements, metadata } from '../test/media';
 import { NavigatorHost } from './navigator';
-import { Application } from '../utils/Application';
+import { Application } from './Application';
 import { formatDuration, PlayerViewContext, usePlayerView, VideoPlayerController, VideoPlayerView, VideoProgressBar, type VideoPlayer, type VideoPlayerValue } from './videoPlayer';
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Application } from '../utils/Application';
+import { Application } from './Application';
 import { useNavigatorEntry } from './navigator';
 import './videoPlayer.css';
 

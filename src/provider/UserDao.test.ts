@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../http/HttpManager';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../test/fakeTransport';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { LocalStorage } from '../utils/LocalStorage';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import { UserDao } from './UserDao';
 
 const member = {

@@ -4,7 +4,7 @@ import { api, HttpManager } from '../http/HttpManager';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
 import { DaoProvider } from '../provider/context';
 import { CollectionsDao, UserDao } from '../provider/UserDao';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { fakeTransport, okAnswer, type FakeAnswer } from './fakeTransport';
 
 export type Handler = (body: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer>;

@@ -5,8 +5,8 @@ import { api, HttpManager } from '../http/HttpManager';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
 import { DaoProvider } from '../provider/context';
 import { CollectionsDao, UserDao } from '../provider/UserDao';
-import { Application } from '../utils/Application';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { Application } from '../platform/Application';
+import { ToastWidget } from '../platform/ToastWidget';
 import { fakeTransport, type FakeAnswer } from './fakeTransport';
 
 export const OWN_ID = '1001';

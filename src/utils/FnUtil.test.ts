@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../http/HttpManager';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
-import { Application } from './Application';
+import { Application } from '../platform/Application';
 import { FnUtil, RESIZE_QUERY } from './FnUtil';
-import { ToastWidget } from '../widgets/ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 
 const ROOT = 'http://pictures.test/';
 

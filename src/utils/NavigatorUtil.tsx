@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { MomentRow } from '../item/momentRows';
+import type { MomentRow } from '../widgets/momentRows';
 import { lazyPage } from '../widgets/lazyPage';
 import { whenIdle } from './idle';
 import { folderTitle, followersTitle, notificationsTitle } from './pageTitles';
-import { Application } from './Application';
+import { Application } from '../platform/Application';
 import type { FollowersTarget } from '../pages/detail/useUserFollowers';
 import type { MomentType } from '../pages/publish/PublishMoment';
 import type { NotificationKind } from '../http/requests/notifications';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useOptionalEntry } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { Icon } from './Icons';
 import './AppBar.css';
 

@@ -7,7 +7,7 @@ import { ButtonStyles } from '../styles/ButtonStyles';
 import { payloadOf } from '../utils/ResultData';
 import { prefixOf, recordOf, textOf } from '../records/readers';
 import { submit, useSubmitLock } from './submit';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import './BottomInput.css';
 
 export const POSTED_TOAST = '发布评论成功';

@@ -6,7 +6,7 @@ import { okAnswer } from '../test/fakeTransport';
 import { fakeService, later, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { ColorStyles } from '../styles/ColorStyles';
 import { CollectedIcon, type CollectKind } from './CollectedIcon';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 
 const folders = [
   { id: '601', favoriteName: '配色参考' },

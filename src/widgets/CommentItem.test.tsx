@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { CommentItem, DELETED_TOAST, type CommentItemProps } from './CommentItem';
+import { CommentItem, DELETED_TOAST } from './CommentItem';
+import type { CommentItemProps } from './CommentItemDetail';
 
 afterEach(() => {
   vi.restoreAllMocks();

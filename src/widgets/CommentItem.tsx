@@ -12,10 +12,10 @@ import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import { bodyTextOf, flagOf, heldRecordOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
-import { openReplySheet } from './CommentItemDetail';
+import { openReplySheet, type CommentItemProps } from './CommentItemDetail';
 import { Icon } from './Icons';
 import { submit, useSubmitLock } from './submit';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import './CommentItem.css';
 
 
@@ -38,21 +38,6 @@ function Mention({ comment }: { comment: CommentRecord }): ReactNode {
   const name = mentionOf(comment);
   if (name === undefined) return null;
   return <span className="comment-item-mention">{`@${name}  `}</span>;
-}
-
-export interface CommentItemProps {
-  comment: CommentRecord;
-  /** The reply-count button, which opens the reply sheet. */
-  showReplyCount: boolean;
-  /** The box with the first replies. */
-  showReplies: boolean;
-  /** The delete glyph, on the signed-in member's own comment only. */
-  allowDelete: boolean;
-  /** The reply glyph. */
-  showReply: boolean;
-  /** After the service confirmed a delete. */
-  onDelete?: (comment: CommentRecord) => void;
-  onReply?: (comment: CommentRecord) => void;
 }
 
 /**
@@ -103,6 +88,7 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
         comment.commentNumber = Math.max(0, intOf(comment.commentNumber) - 1);
         rebuild();
       },
+      CommentItem,
     );
   };
 

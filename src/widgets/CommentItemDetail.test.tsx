@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts, type Sent } from '../test/interactionsKit';
 import { FakeIntersection, scrollAwayAndBack } from '../test/listEnd';
+import { CommentItem } from './CommentItem';
 import { CommentItemDetail, openReplySheet } from './CommentItemDetail';
 import { END_TEXT } from './LoadingMore';
 
@@ -47,7 +48,7 @@ function mountSheet(p: Record<string, unknown>) {
   const onAdd = vi.fn();
   const onRemove = vi.fn();
   const app = mountInApp(null);
-  act(() => void openReplySheet(p, onAdd, onRemove));
+  act(() => void openReplySheet(p, onAdd, onRemove, CommentItem));
   const dialog = () => within(screen.getByRole('dialog', { name: '回复' }));
   const scrollEnd = async () => {
     await scrollAwayAndBack(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
@@ -199,7 +200,7 @@ describe('reply sheet target', () => {
 
   it('can be mounted alone, counting from the parent', async () => {
     replyService([]);
-    mountInApp(<CommentItemDetail comment={parent({ commentNumber: 4 })} onAdd={() => {}} onRemove={() => {}} />);
+    mountInApp(<CommentItemDetail comment={parent({ commentNumber: 4 })} onAdd={() => {}} onRemove={() => {}} Row={CommentItem} />);
     await flush();
     expect(endShown()).toBe(true);
   });

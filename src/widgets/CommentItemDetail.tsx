@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { listComments, type CommentQuery } from '../http/requests/comments';
 import type { CommentRecord } from '../records/comment';
 import { Observable } from '../utils/Observable';
@@ -6,10 +6,27 @@ import { moreByTotal, readRowsPage, usePager } from '../utils/paging';
 import { intOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { BottomInput } from './BottomInput';
-import { CommentItem } from './CommentItem';
 import { DialogWidget } from './DialogWidget';
 import { ListEnd } from './ListEnd';
 import './CommentItemDetail.css';
+
+export interface CommentItemProps {
+  comment: CommentRecord;
+  /** The reply-count button, which opens the reply sheet. */
+  showReplyCount: boolean;
+  /** The box with the first replies. */
+  showReplies: boolean;
+  /** The delete glyph, on the signed-in member's own comment only. */
+  allowDelete: boolean;
+  /** The reply glyph. */
+  showReply: boolean;
+  /** After the service confirmed a delete. */
+  onDelete?: (comment: CommentRecord) => void;
+  onReply?: (comment: CommentRecord) => void;
+}
+
+/** The comment row the sheet draws: CommentItem, which opens this sheet, hands itself in, so this module does not import it back. */
+export type CommentRow = ComponentType<CommentItemProps>;
 
 /** The number in the sheet's title, shared by the title bar and the sheet's body. */
 export class ReplyCount extends Observable {
@@ -34,6 +51,7 @@ export interface CommentItemDetailProps {
   onRemove: (reply: CommentRecord) => void;
   /** The title's number; made from the parent when not given. */
   count?: ReplyCount;
+  Row: CommentRow;
 }
 
 /**
@@ -41,7 +59,7 @@ export interface CommentItemDetailProps {
  * answers the parent or a chosen reply. A page's rows already shown (replies posted here)
  * are skipped by id.
  */
-export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: CommentItemDetailProps): ReactNode {
+export function CommentItemDetail({ comment, onAdd, onRemove, count: given, Row }: CommentItemDetailProps): ReactNode {
   const [count] = useState(() => given ?? new ReplyCount(intOf(comment.commentNumber)));
   const [added, setAdded] = useState<CommentRecord[]>([]);
   const addedRef = useRef(added);
@@ -88,7 +106,7 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
     <div className="reply-sheet" style={{ maxHeight: SizeUtil.height * 0.65 }}>
       <div className="reply-sheet-scroll" ref={scroller}>
         <div className="reply-sheet-parent">
-          <CommentItem
+          <Row
             comment={comment}
             showReplyCount={false}
             showReplies={false}
@@ -98,7 +116,7 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
           />
         </div>
         {rows.map((r, i) => (
-          <CommentItem
+          <Row
             key={textOf(r.id) || `row-${i}`}
             comment={r}
             showReplyCount={false}
@@ -123,10 +141,10 @@ export function CommentItemDetail({ comment, onAdd, onRemove, count: given }: Co
 }
 
 /** Opens the reply sheet of `comment` in a bottom sheet; settles when it closes. */
-export function openReplySheet(comment: CommentRecord, onAdd: (reply: CommentRecord) => void, onRemove: (reply: CommentRecord) => void): Promise<void> {
+export function openReplySheet(comment: CommentRecord, onAdd: (reply: CommentRecord) => void, onRemove: (reply: CommentRecord) => void, Row: CommentRow): Promise<void> {
   const count = new ReplyCount(intOf(comment.commentNumber));
   return DialogWidget.showBottomSheet(
-    <CommentItemDetail comment={comment} onAdd={onAdd} onRemove={onRemove} count={count} />,
+    <CommentItemDetail comment={comment} onAdd={onAdd} onRemove={onRemove} count={count} Row={Row} />,
     <ReplyCountTitle count={count} />,
     '回复',
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { DialogWidget } from './DialogWidget';
 import { SizeUtil } from '../utils/SizeUtil';
 import { picker, rowAt, wheelOffset } from './picker';

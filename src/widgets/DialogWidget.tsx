@@ -5,7 +5,7 @@ import { useDragDown } from '../platform/useDragDown';
 import { WaveSpinner } from '../platform/WaveSpinner';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { LocalStorage } from '../utils/LocalStorage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Icon } from './Icons';

@@ -33,7 +33,7 @@ vi.mock('./gallery', () => ({
   gallery: { showGallery: (items: GalleryImageItem[], index: number) => opened.push({ names: items.map((i) => i.name), index }) },
 }));
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('./ToastWidget', () => ({ ToastWidget: { show: (t: string) => toasts.push(t) } }));
+vi.mock('../platform/ToastWidget', () => ({ ToastWidget: { show: (t: string) => toasts.push(t) } }));
 
 const png = (name: string) => new File([name], name, { type: 'image/png' });
 

@@ -5,7 +5,7 @@ import { gallery } from './gallery';
 import { GalleryImageItem } from './GalleryImageItem';
 import { Icon } from './Icons';
 import { submit, useSubmitLock } from './submit';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import './PostImageList.css';
 import { AssetPicture } from './AssetPicture';
 

@@ -7,7 +7,7 @@ import { okAnswer } from '../test/fakeTransport';
 import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import { FOLDER_LIMIT, folderLoader, UserCollections } from './UserCollections';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });

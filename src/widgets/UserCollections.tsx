@@ -17,7 +17,7 @@ import { Icon } from './Icons';
 import { EmptyState } from './EmptyState';
 import { ListEnd } from './ListEnd';
 import { submit, useSubmitLock } from './submit';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 import './UserCollections.css';
 
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import type { MomentRow } from '../item/momentRows';
+import type { MomentRow } from './momentRows';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { ResultData } from '../utils/ResultData';
 import { EMPTY_TEXT, shortText, UserMoments } from './UserMoments';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listMemberMoments } from '../http/requests/moments';
-import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from '../item/momentRows';
+import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from './momentRows';
 import type { MomentRecord } from '../records/moment';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';

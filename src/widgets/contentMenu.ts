@@ -1,7 +1,7 @@
 import { blockMember } from '../http/requests/members';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { DialogWidget, type SheetAction } from './DialogWidget';
-import { ToastWidget } from './ToastWidget';
+import { ToastWidget } from '../platform/ToastWidget';
 
 export const BLOCK_DONE = '屏蔽用户成功';
 

@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigatorEntry } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { FnUtil } from '../utils/FnUtil';
 import type { GalleryImageItem } from './GalleryImageItem';
 import './gallery.css';

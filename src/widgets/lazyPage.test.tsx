@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { lazyPage, lazyPart } from './lazyPage';
 import { PageShell } from './PageShell';
 

@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigatorEntry } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { SizeUtil } from '../utils/SizeUtil';
 import './picker.css';
 

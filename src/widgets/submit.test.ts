@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../platform/navigator';
-import { Application } from '../utils/Application';
+import { Application } from '../platform/Application';
 import { ResultData } from '../utils/ResultData';
 import { DialogWidget } from './DialogWidget';
 import { submit, SubmitLock, type SubmitOptions } from './submit';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
-import { AppBarStyles } from '../../styles/AppBarStyles';
+import { AppBarStyles } from '../../widgets/AppBarStyles';
 import type { ContentRecord } from '../../records/content';
 import { textOf } from '../../records/readers';
 import { EmptyState } from '../../widgets/EmptyState';

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { AppBarStyles } from '../../styles/AppBarStyles';
+import { AppBarStyles } from '../../widgets/AppBarStyles';
 import { ListEnd } from '../../widgets/ListEnd';
 import { PageShell } from '../../widgets/PageShell';
-import { InspirationGrid } from '../search/InspirationGrid';
+import { InspirationGrid } from '../../item/InspirationItem';
 import { folderTitle, useFolderRecords } from './useFolderRecords';
 import './CollectionPages.css';
 

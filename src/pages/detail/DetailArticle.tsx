@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { useOptionalEntry } from '../../platform/navigator';
-import { Application } from '../../utils/Application';
+import { Application } from '../../platform/Application';
 import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { PageShell } from '../../widgets/PageShell';

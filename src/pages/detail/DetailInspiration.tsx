@@ -7,7 +7,7 @@ import { ContentDescription } from '../../widgets/ContentDescription';
 import { Icon } from '../../widgets/Icons';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
-import { InspirationGrid } from '../search/InspirationGrid';
+import { InspirationGrid } from '../../item/InspirationItem';
 import { CountsLine, DetailTitle, Divider, LoadingMore, MoreButton, RecommendHeading, TagsRow } from './contentColumn';
 import { FixedButtons } from './FixedButtons';
 import { useContentDetail, useRecommendOnce, type ContentDetail } from './useContentDetail';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MomentRow } from '../../item/momentRows';
+import type { MomentRow } from '../../widgets/momentRows';
 import type { CommentRecord } from '../../records/comment';
 import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
 import { DetailMoment } from './DetailMoment';

@@ -5,7 +5,7 @@ import { useNavigatorEntry } from '../../platform/navigator';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { PageShell } from '../../widgets/PageShell';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import './LeavingMessage.css';
 
 export const MESSAGE_SENT = '留言成功';

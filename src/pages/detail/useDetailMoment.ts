@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { listComments } from '../../http/requests/comments';
 import { deleteMoment as sendDelete } from '../../http/requests/moments';
-import type { MomentRow } from '../../item/momentRows';
+import type { MomentRow } from '../../widgets/momentRows';
 import { useBackHandler, useNavigatorEntry, useNoSwipeBack } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
 import type { CommentRecord } from '../../records/comment';
@@ -11,7 +11,7 @@ import { moreByTotal, readRowsPage, unseenRows, usePager, type PageContext, type
 import { REPORT_ENTRY } from '../../widgets/contentMenu';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 
 export const MOMENT_OBJECT_TYPE = 'MOMENTS';
 export const MOMENT_DELETED = '删除动态成功';

@@ -8,10 +8,10 @@ import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { heldRecordOf, prefixOf, recordOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
+import { CategoryChips } from '../../widgets/CategoryChips';
 import { CollectedIcon } from '../../widgets/CollectedIcon';
 import { Icon } from '../../widgets/Icons';
 import { ListEnd } from '../../widgets/ListEnd';
-import { TabStrip } from '../../widgets/TabStrip';
 import { PullIndicator, usePullRefresh } from './PullRefresh';
 import { useIndexFeed } from './useIndexFeed';
 import './IndexPage.css';
@@ -89,7 +89,7 @@ export function IndexPage(): ReactNode {
           <Icon name="search" size={SizeUtil.getAxisX(32)} style={{ color: TextStyles.infoColor }} />
           {TextStyles.custom('small', 'info', SEARCH_HINT)}
         </button>
-        <TabStrip labels={feed.tabs.map((t) => t.classifyName)} selected={feed.tabIndex} onSelect={feed.selectChip} label="灵感分类" look="words" className="index-chips" />
+        <CategoryChips tabs={feed.tabs} selected={feed.tabIndex} onSelect={feed.selectChip} label="灵感分类" look="words" className="index-chips" />
       </header>
       <PullIndicator pull={pull} refreshing={refreshing} top="calc(190 * var(--ax) + env(safe-area-inset-top))" color={ColorStyles.theme} />
     </div>

@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, later, rowsAnswer } from '../../test/fakeService';
 import type { FakeAnswer } from '../../test/fakeTransport';
-import { ToastWidget } from '../../widgets/ToastWidget';
-import { ARTICLES, useTextList, VIDEOS } from '../texts/TextList';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { useIndexFeed } from './useIndexFeed';
 
 const rows = (from: number, n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${from + i}`, width: 300, height: 300 }));
@@ -98,26 +97,6 @@ describe('inspiration feed paging', () => {
     expect(svc.bodies('/inspiration/EsList').at(-1)).toEqual({ typeId: 1, classifyId: '12', current: 1, limit: 20 });
     expect(svc.bodies('/classify/inspirationList')).toHaveLength(1);
   });
-});
-
-describe('advertorial and video paging', () => {
-  it('advertorials: cards first, then chips; more while fewer than total; keys in order', async () => {
-    const svc = fakeService({
-      '/classify/advertorialList': () => chips,
-      '/inspiration/list': (b) => {
-        const current = Number(b.current);
-        return rowsAnswer(current < 3 ? rows(current * 10, 10) : rows(30, 5), 25);
-      },
-    });
-    const { result } = renderHook(() => useTextList(ARTICLES));
-    await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/inspiration/list', '/classify/advertorialList']);
-    expect(Object.entries(svc.bodies('/inspiration/list')[0]!)).toEqual([['typeId', 2], ['limit', 10], ['current', 1], ['classifyId', '']]);
-    await act(() => result.current.pager.loadMore());
-    await act(() => result.current.pager.loadMore());
-    expect(result.current.pager.rows).toHaveLength(25);
-    expect(result.current.pager.hasMore).toBe(false);
-  });
 
   it.each([
     ['no rows', []],
@@ -128,11 +107,7 @@ describe('advertorial and video paging', () => {
     ['only rows without an id', [{}, { title: 'x' }]],
   ])('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
     const answer = { status: 200, data: { result: { rows: bad, total: '99' }, message: '' } };
-    const lists = [
-      { path: '/inspiration/list', use: () => useTextList(ARTICLES) },
-      { path: '/inspiration/list', use: () => useTextList(VIDEOS) },
-      { path: '/inspiration/EsList', use: () => useIndexFeed() },
-    ];
+    const lists = [{ path: '/inspiration/EsList', use: () => useIndexFeed() }];
     for (const { path, use } of lists) {
       const svc = fakeService({
         '/classify/inspirationList': () => chips,
@@ -148,35 +123,5 @@ describe('advertorial and video paging', () => {
       expect(svc.bodies(path).map((b) => b.current)).toEqual([1]);
       unmount();
     }
-  });
-
-  it('videos: chips first; a full last page asks once more and the empty answer ends it', async () => {
-    const svc = fakeService({
-      '/classify/videoList': () => chips,
-      '/inspiration/list': (b) => rowsAnswer(Number(b.current) <= 2 ? rows(Number(b.current) * 10, 10) : [], 20),
-    });
-    const { result } = renderHook(() => useTextList(VIDEOS));
-    await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/classify/videoList', '/inspiration/list']);
-    expect(svc.bodies('/inspiration/list')[0]).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '' });
-    await act(() => result.current.pager.loadMore());
-    expect(result.current.pager.hasMore).toBe(true);
-    await act(() => result.current.pager.loadMore());
-    expect(result.current.pager.rows).toHaveLength(20);
-    expect(result.current.pager.hasMore).toBe(false);
-
-    await waitFor(() => expect(result.current.tabs).toHaveLength(3));
-    act(() => result.current.selectChip(1));
-    expect(result.current.pager.rows).toEqual([]);
-    await waitFor(() => expect(svc.bodies('/inspiration/list').at(-1)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '11' }));
-  });
-
-  it('a failed category request leaves only "精选"', async () => {
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
-    fakeService({ '/classify/videoList': () => failed, '/inspiration/list': () => rowsAnswer([], 0) });
-    const { result } = renderHook(() => useTextList(VIDEOS));
-    await waitFor(() => expect(result.current.pager.loaded).toBe(true));
-    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
-    expect(result.current.tabs).toEqual([{ id: '', classifyName: '精选' }]);
   });
 });

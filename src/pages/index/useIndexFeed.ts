@@ -1,21 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { listCategoryChips, type ClassifyKind } from '../../http/requests/classify';
 import { listFeed } from '../../http/requests/content';
 import { listOwnFolders } from '../../http/requests/favorites';
-import type { ClassifyRecord, ClassifyRow, ContentRecord } from '../../records/content';
+import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { textOf } from '../../records/readers';
+import { ALL_CHIP, loadChips } from '../../widgets/CategoryChips';
 
-/** The first chip stands for all categories. */
-export const ALL_CHIP: ClassifyRecord = { id: '', classifyName: '精选' };
 export const FEED_PAGE = 20;
-
-/** The category chips of one kind (the first 20); nothing on failure. */
-export async function loadChips(kind: ClassifyKind): Promise<ClassifyRecord[] | undefined> {
-  const page = readRowsPage<ClassifyRow>(await listCategoryChips(kind, { limit: 20 }));
-  return page?.rows.map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }));
-}
 
 export interface IndexFeed {
   tabs: ClassifyRecord[];

@@ -4,7 +4,7 @@ import { api, HttpManager } from '../../http/HttpManager';
 import { DaoProvider } from '../../provider/context';
 import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { LoginPage } from './LoginPage';
 
 const h = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dropFocus } from '../../platform/keyboard';
 import { useUserDao } from '../../provider/context';
-import { AppBarStyles } from '../../styles/AppBarStyles';
+import { AppBarStyles } from '../../widgets/AppBarStyles';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';

@@ -5,7 +5,7 @@ import { DaoProvider } from '../../provider/context';
 import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import type { PickerRow } from '../../widgets/picker';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { RegisterPage } from './RegisterPage';
 
 const h = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBarStyles } from '../../styles/AppBarStyles';
+import { AppBarStyles } from '../../widgets/AppBarStyles';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';

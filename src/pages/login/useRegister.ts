@@ -3,12 +3,12 @@ import { listIdentities, sendSmsCode } from '../../http/requests/account';
 import { dropFocus } from '../../platform/keyboard';
 import { useOptionalEntry } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
-import { Application } from '../../utils/Application';
+import { Application } from '../../platform/Application';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { payloadOf } from '../../utils/ResultData';
 import { picker } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { canRegister, HOME_DELAY_MS, fileIdentities, mobileLongEnough, USER_TYPES, type Identities } from './authRules';
 import { useCountdown } from './useCountdown';
 

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaElements } from '../../test/media';
 import { scrollAwayAndBack } from '../../test/listEnd';
 import { api } from '../../http/HttpManager';
-import type { MomentRow } from '../../item/momentRows';
+import type { MomentRow } from '../../widgets/momentRows';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator';
-import { Application } from '../../utils/Application';
+import { Application } from '../../platform/Application';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { ResultData } from '../../utils/ResultData';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { MomentsPage } from './MomentsPage';
 
 // jsdom cannot drag: the refresh frame becomes a button that runs the same action.

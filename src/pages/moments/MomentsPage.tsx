@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { MomentItem } from '../../item/MomentItem';
-import type { MomentRow } from '../../item/momentRows';
+import type { MomentRow } from '../../widgets/momentRows';
 import { textOf } from '../../records/readers';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { AppBar } from '../../widgets/AppBar';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
-import type { MomentRow } from '../../item/momentRows';
+import type { MomentRow } from '../../widgets/momentRows';
 import { fakeService, rowsAnswer } from '../../test/fakeService';
 import { fakeMediaElements } from '../../test/media';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';

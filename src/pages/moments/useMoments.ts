@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { listMoments } from '../../http/requests/moments';
-import { MomentPlayers, prepareMoments, type MomentRow } from '../../item/momentRows';
+import { MomentPlayers, prepareMoments, type MomentRow } from '../../widgets/momentRows';
 import type { UserBrief } from '../../records/member';
 import type { MomentRecord } from '../../records/moment';
 import { recordOf, textOf } from '../../records/readers';

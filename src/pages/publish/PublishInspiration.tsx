@@ -3,7 +3,7 @@ import { publishContent } from '../../http/requests/content';
 import { TextStyles } from '../../styles/TextStyles';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { ChoiceRows, FormFields, PublishPage } from './ContentFormFrame';
 import { gates, inspirationRequest, sourceAddress } from './publishForm';
 import { uploadPictures, useContentForm } from './useContentForm';

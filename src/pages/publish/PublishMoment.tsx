@@ -6,7 +6,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { PublishPage } from './ContentFormFrame';
 import { gates, MOMENT_MAX_SECONDS, momentRequest } from './publishForm';
 import { REFUSED_UPLOAD, uploadPictures } from './useContentForm';

@@ -11,7 +11,7 @@ import { DialogWidget } from '../../widgets/DialogWidget';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import './publish.css';
 
 /** Most tags offered: the chooser asks for one page only. */

@@ -4,7 +4,7 @@ import { api } from '../../http/HttpManager';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { okAnswer } from '../../test/fakeTransport';
 import { fakeService, flush, later, mountInNavigator, rowsAnswer } from '../../test/fakeService';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { PublishClassifies } from './PublishClassifies';
 import { ADD_DELAY_MS, PublishTags } from './PublishTags';
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
 import { later } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../../test/fakeTransport';
-import { Application } from '../../utils/Application';
+import { Application } from '../../platform/Application';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { REFUSED_UPLOAD, uploadPictures } from './useContentForm';
 
 afterEach(() => {

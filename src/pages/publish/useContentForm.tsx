@@ -12,7 +12,7 @@ import { ResultData } from '../../utils/ResultData';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { PublishClassifies } from './PublishClassifies';
 import { EMPTY_FIELDS, type ContentFields } from './publishForm';
 import { PublishTags } from './PublishTags';

@@ -4,7 +4,7 @@ import { api, HttpManager } from '../../http/HttpManager';
 import { later, mountInNavigator } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { fakeMediaElements } from '../../test/media';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { MOMENT_MAX_SECONDS } from './publishForm';
 import { useVideoUpload } from './videoUpload';
 

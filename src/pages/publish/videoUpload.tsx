@@ -10,7 +10,7 @@ import { FnUtil, type VideoScaleData } from '../../utils/FnUtil';
 import { payloadOf } from '../../utils/ResultData';
 import { AssetPicture } from '../../widgets/AssetPicture';
 import { MaterialControls } from '../../widgets/MaterialControls';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { tooLong, uploadPercent } from './publishForm';
 import './publish.css';
 

@@ -7,7 +7,7 @@ import { rootDaos } from '../../provider/root';
 import { IndexSearch } from './IndexSearch';
 
 // jsdom has no layout to place grid tiles in: show the picture rows by title instead.
-vi.mock('./InspirationGrid', () => ({
+vi.mock('../../item/InspirationItem', () => ({
   InspirationGrid: ({ rows }: { rows: Record<string, unknown>[] }) => (
     <ul>
       {rows.map((r) => (

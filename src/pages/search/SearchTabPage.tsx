@@ -7,7 +7,7 @@ import { textOf } from '../../records/readers';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
 import { UserHead } from '../../widgets/UserHead';
-import { InspirationGrid } from './InspirationGrid';
+import { InspirationGrid } from '../../item/InspirationItem';
 
 /** One result tab: its own scroller, rows, footer and paging. */
 export function SearchTabPage({ index, typeId, pager, selected }: { index: number; typeId: number; pager: Pager<SearchRow>; selected: boolean }): ReactNode {

@@ -6,10 +6,9 @@ import { VideoItem } from '../../item/VideoItem';
 import { useKeptScroll } from '../../platform/StaggeredGrid';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import { moreByFullPage, moreByTotal, readRowsPage, usePager, type Pager, type RowsPage } from '../../utils/paging';
+import { ALL_CHIP, CategoryChips, loadChips } from '../../widgets/CategoryChips';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
-import { TabStrip } from '../../widgets/TabStrip';
-import { ALL_CHIP, loadChips } from '../index/useIndexFeed';
 import './TextList.css';
 
 export const TEXT_PAGE = 10;
@@ -108,7 +107,7 @@ export function TextList({ kind }: { kind: TextListKind }): ReactNode {
         ))}
         <ListEnd pager={pager} scroller={scroller} empty={<EmptyState picture="/assets/images/empty-articles.png" text="很抱歉，暂无相关内容" space={80} />} />
       </div>
-      <TabStrip labels={tabs.map((t) => t.classifyName)} selected={tabIndex} onSelect={selectChip} label={`${kind.name}分类`} look="pills" className="text-list-chips" />
+      <CategoryChips tabs={tabs} selected={tabIndex} onSelect={selectChip} label={`${kind.name}分类`} look="pills" className="text-list-chips" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../platform/navigator';
-import { Application } from '../../utils/Application';
+import { Application } from '../../platform/Application';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { PageShell } from '../../widgets/PageShell';
 

@@ -1,14 +1,14 @@
 import { memo, useCallback, type ReactNode, type RefObject } from 'react';
-import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
-import type { ContentRecord } from '../../records/content';
-import { FnUtil } from '../../utils/FnUtil';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { prefixOf, textOf } from '../../records/readers';
-import { SizeUtil } from '../../utils/SizeUtil';
-import './InspirationGrid.css';
+import { pictureTileCells, StaggeredGrid } from '../platform/StaggeredGrid';
+import type { ContentRecord } from '../records/content';
+import { FnUtil } from '../utils/FnUtil';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { prefixOf, textOf } from '../records/readers';
+import { SizeUtil } from '../utils/SizeUtil';
+import './InspirationItem.css';
 
 /** One inspiration picture, cropped to its tile; a tap opens the inspiration. */
-const InspirationTile = memo(function InspirationTile({ record }: { record: ContentRecord }): ReactNode {
+export const InspirationItem = memo(function InspirationItem({ record }: { record: ContentRecord }): ReactNode {
   const title = prefixOf(record.pinterestTitle);
   return (
     <button type="button" className="inspiration-tile" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
@@ -39,7 +39,7 @@ export function InspirationGrid({ scroller, rows, stamp = '' }: { scroller: RefO
       count={rows.length}
       tileAt={tileAt}
       keyAt={keyAt}
-      renderTile={(i) => <InspirationTile record={rows[i]!} />}
+      renderTile={(i) => <InspirationItem record={rows[i]!} />}
       columns={4}
       mainSpacing={gap}
       crossSpacing={gap}

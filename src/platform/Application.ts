@@ -1,4 +1,4 @@
-import { NavigatorState } from '../platform/navigator';
+import { NavigatorState } from './navigator';
 
 /** Module-level handle for code without a screen (the HTTP manager's expiry path). */
 export const Application = {

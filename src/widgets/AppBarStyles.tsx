@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '../widgets/AppBar';
+import { AppBar } from './AppBar';
 
 export const AppBarStyles = {
   /** The plain app bar: centred black title ("" when none), exactly one action view. */

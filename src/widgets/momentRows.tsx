@@ -4,10 +4,10 @@ import type { MomentRecord, MomentVideoShape } from '../records/moment';
 import { ColorStyles } from '../styles/ColorStyles';
 import { FnUtil, type VideoScaleData } from '../utils/FnUtil';
 import { jsonOf, numberOf, recordOf, textOf } from '../records/readers';
-import type { GalleryImageItem } from '../widgets/GalleryImageItem';
-import { Icon } from '../widgets/Icons';
-import { MaterialControls } from '../widgets/MaterialControls';
-import { galleryItemsOf } from '../widgets/WrapImages';
+import type { GalleryImageItem } from './GalleryImageItem';
+import { Icon } from './Icons';
+import { MaterialControls } from './MaterialControls';
+import { galleryItemsOf } from './WrapImages';
 import './momentRows.css';
 
 /**
