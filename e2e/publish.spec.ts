@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
-import { expect, failNext, openSignedIn, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, failNext, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -33,14 +33,7 @@ function video(name: 'short' | 'sixteen' | 'long' | 'several-mb'): string {
   return file;
 }
 
-/** What the page posts to a path from now on: JSON bodies, or a count for the uploads. */
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return bodies;
-}
+/** How many uploads the page sends from now on. */
 function countUploads(page: Page): { count: number } {
   const seen = { count: 0 };
   page.on('request', (r) => {
@@ -116,7 +109,7 @@ async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
 test.describe('publishing an inspiration', () => {
   test('the choosers return their choice, the gate opens as filled in, the body goes in order and the new one heads its category', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/inspiration/add');
+    const adds = postedBodies(page, '/inspiration/add');
     const uploads = countUploads(page);
     await openForm(page, '灵感');
     await expect(publishButton(page)).toBeDisabled();
@@ -188,7 +181,7 @@ test.describe('publishing an inspiration', () => {
 
   test('a failed upload keeps everything typed and picked; the next tap uploads again and publishes', async ({ page }) => {
     const watch = watchConsole(page, [/500/]);
-    const adds = recordBodies(page, '/inspiration/add');
+    const adds = postedBodies(page, '/inspiration/add');
     const uploads = countUploads(page);
     await openForm(page, '灵感');
     await page.getByRole('textbox', { name: '标题' }).fill('留着');
@@ -214,7 +207,7 @@ test.describe('publishing an inspiration', () => {
 
   test('a new tag made in the sheet stands first, unselected; a blank name is refused', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const added = recordBodies(page, '/tag/add');
+    const added = postedBodies(page, '/tag/add');
     await openForm(page, '灵感');
     await page.getByRole('button', { name: /^标签/ }).tap();
     await expect(page.getByRole('heading', { name: '选择标签' })).toBeVisible();
@@ -244,7 +237,7 @@ test.describe('publishing an inspiration', () => {
 test.describe('publishing an advertorial', () => {
   test('needs its body text; the body is one escaped paragraph, the cover its own key; it heads the advertorials', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/inspiration/add');
+    const adds = postedBodies(page, '/inspiration/add');
     await openForm(page, '软文');
     await page.getByRole('textbox', { name: '标题' }).fill('版式笔记');
     await pickPictures(page, [png('empty-articles.png', 'cover.png')]);
@@ -276,7 +269,7 @@ test.describe('publishing an advertorial', () => {
 test.describe('publishing a video', () => {
   test('uploads the video at once under a moving percentage that refuses back, previews it, then publishes it into the videos', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/inspiration/add');
+    const adds = postedBodies(page, '/inspiration/add');
     await openForm(page, '视频');
     await page.getByRole('textbox', { name: '标题' }).fill('动效分享');
     await page.getByRole('textbox', { name: '正文' }).fill('三分钟');
@@ -332,7 +325,7 @@ test.describe('publishing a video', () => {
   test('a video of 15 minutes is refused before anything is sent; after a refused request the cover is not sent again', async ({ page }) => {
     const watch = watchConsole(page, [/500/]);
     const uploads = countUploads(page);
-    const adds = recordBodies(page, '/inspiration/add');
+    const adds = postedBodies(page, '/inspiration/add');
     await openForm(page, '视频');
     await pickVideo(page, video('long'));
     await expect(toast(page, '视频播放长度超出限制，最长 15 分钟')).toBeVisible();
@@ -379,7 +372,7 @@ test.describe('publishing a moment', () => {
 
   test('pictures: a blank opens the gate, the paths go in picture order, the moment heads the feed', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/moments/add');
+    const adds = postedBodies(page, '/moments/add');
     await openMomentForm(page, '选择图片');
     await expect(publishButton(page)).toBeDisabled();
     await page.getByRole('textbox', { name: '动态内容' }).fill(' ');
@@ -404,7 +397,7 @@ test.describe('publishing a moment', () => {
 
   test('a failed picture upload says so and keeps the moment', async ({ page }) => {
     const watch = watchConsole(page, [/500/]);
-    const adds = recordBodies(page, '/moments/add');
+    const adds = postedBodies(page, '/moments/add');
     await openMomentForm(page, '选择图片');
     await page.getByRole('textbox', { name: '动态内容' }).fill('别丢');
     await pickPictures(page, [png('empty-search.png', 'one.png')]);
@@ -420,7 +413,7 @@ test.describe('publishing a moment', () => {
 
   test('a video: 16 s is refused, a short one uploads with back refused meanwhile, and its shape goes with its path', async ({ page }, info) => {
     const watch = watchConsole(page);
-    const adds = recordBodies(page, '/moments/add');
+    const adds = postedBodies(page, '/moments/add');
     const uploads = countUploads(page);
     await openMomentForm(page, '选择视频');
     await pickVideo(page, video('sixteen'));
@@ -451,7 +444,7 @@ test.describe('publishing a moment', () => {
   });
 
   test('a video moment of text only sends an empty path and "null"', async ({ page }) => {
-    const adds = recordBodies(page, '/moments/add');
+    const adds = postedBodies(page, '/moments/add');
     await openMomentForm(page, '选择视频');
     await page.getByRole('textbox', { name: '动态内容' }).fill('只有字');
     await publishButton(page).tap();

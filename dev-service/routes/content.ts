@@ -245,7 +245,8 @@ export function searchContents(db: Db, typeId: ContentType, condition: string): 
   return newestFirst(contentTable(db).filter((c) => c.typeId === typeId && (!needle || c.pinterestTitle.toLowerCase().includes(needle))));
 }
 
-const classifyEndpoint = (typeId: ContentType) => ({
+/** The categories of one kind, one page of them: the chips above the lists and the publish forms' chooser. */
+export const classifyEndpoint = (typeId: ContentType) => ({
   auth: false,
   handle({ body }: { body: Record<string, unknown> }) {
     return ok(paged(classifiesOf(typeId), body, 20));

@@ -2,7 +2,7 @@
 // categories and tags the publish forms choose from. What is published shows in the lists.
 import type { Db } from '../db.ts';
 import { fail, ok, paged, str, type EndpointModule } from '../kit.ts';
-import { addContent, classifiesOf, type ContentType } from './content.ts';
+import { addContent, classifiesOf, classifyEndpoint, type ContentType } from './content.ts';
 import { addRecord, folderById } from './favorites.ts';
 import { addMoment } from './moments.ts';
 import { uploadedSize } from './uploads.ts';
@@ -16,12 +16,6 @@ const SEED_TAGS = ['配色', '排版', '极简', '复古', '国潮', '渐变', '
 
 /** Newest first, as "/tag/list" gives them. */
 export const tagTable = (db: Db) => db.table<Tag[]>('tags', () => SEED_TAGS.map((name, i) => ({ id: String(801 + i), name })));
-
-const classifyEndpoint = (typeId: ContentType) => ({
-  handle({ body }: { body: Record<string, unknown> }) {
-    return ok(paged(classifiesOf(typeId), body, 20));
-  },
-});
 
 /** The tag names of a publish: the compact JSON text of a list of texts. */
 function tagsOf(v: unknown): string[] | undefined {
