@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { uploadFile } from '../../http/requests/upload';
 import { dropFocus } from '../../platform/keyboard';
 import { pickMedia } from '../../platform/mediaPicker';
-import { useBackHandler } from '../../platform/navigator';
+import { useBackHandler, useNoSwipeBack } from '../../platform/navigator';
 import { VideoPlayerController, VideoPlayerView } from '../../platform/videoPlayer';
 import { WaveSpinner } from '../../platform/WaveSpinner';
 import { TextStyles } from '../../styles/TextStyles';
@@ -68,7 +68,9 @@ export function useVideoUpload({ maxSeconds, tooLongText }: { maxSeconds: number
   const live = useRef(true);
   const current = useRef<Uploaded>(undefined);
 
+  // the page guards its back, so the edge swipe is off and back goes through the guard alone
   useBackHandler(() => (uploadingRef.current ? false : undefined));
+  useNoSwipeBack();
 
   useEffect(() => {
     live.current = true;
