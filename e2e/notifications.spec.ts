@@ -28,8 +28,9 @@ async function openCentre(page: Page): Promise<void> {
 /** Scrolls the list on top to its end until it says there is no more. */
 async function scrollToEnd(page: Page): Promise<Locator> {
   const list = page.locator('.nav-entry[data-settled="true"]:not([aria-hidden]) .notifications-list');
+  const body = page.locator('.nav-entry[data-settled="true"]:not([aria-hidden]) .page-shell-body');
   await expect(async () => {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.locator('.list-end')).toHaveText(END, { timeout: 1_000 });
   }).toPass();
   return list;

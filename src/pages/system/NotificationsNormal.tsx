@@ -69,10 +69,10 @@ export function NotificationItem({ kind, row }: { kind: NotificationKind; row: N
 /** A list of one kind of notification: likes, comments, collections or messages left on the page. */
 export function NotificationsNormal({ type }: { type: NotificationKind }): ReactNode {
   const pager = useNotificationList(type);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   return (
-    <PageShell title={notificationsTitle(type)}>
-      <div className="notifications-list" ref={scroller} role="list" aria-label={notificationsTitle(type)}>
+    <PageShell title={notificationsTitle(type)} bodyRef={scroller}>
+      <div className="notifications-list" role="list" aria-label={notificationsTitle(type)}>
         {pager.rows.map((row, i) => (
           <NotificationItem key={textOf(row.id) || `i${i}`} kind={type} row={row} />
         ))}

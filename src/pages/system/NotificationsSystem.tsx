@@ -17,10 +17,10 @@ export function useSystemNotices(): Pager<SystemNoticeRecord> {
 /** "系统消息": each notice in full with how long ago it came; the rows take no taps. */
 export function NotificationsSystem(): ReactNode {
   const pager = useSystemNotices();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   return (
-    <PageShell title="系统消息">
-      <div className="notifications-list" ref={scroller} role="list" aria-label="系统消息">
+    <PageShell title="系统消息" bodyRef={scroller}>
+      <div className="notifications-list" role="list" aria-label="系统消息">
         {pager.rows.map((row, i) => (
           <div key={textOf(row.id) || `i${i}`} className="notification-row notice-row" role="listitem">
             <p className="notice-text">{bodyTextOf(row.content)}</p>

@@ -189,7 +189,7 @@ describe('the notification lists', () => {
     const svc = fakeService({ '/notification/likeList': () => pages.shift()! });
     await mount(<NotificationsNormal type="liked" />);
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    const scroller = screen.getByRole('list');
+    const scroller = document.querySelector('.page-shell-body')!;
     Object.defineProperty(scroller, 'scrollHeight', { value: 1200, configurable: true });
     Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
     await act(async () => {
