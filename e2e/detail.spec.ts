@@ -205,7 +205,7 @@ test.describe('inspiration detail', () => {
 
     await more();
     await sheet.getByRole('button', { name: '举报' }).click();
-    await expect(top(page).getByRole('heading', { name: '举报' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '投诉' })).toBeVisible();
     await expect(entries(page)).toHaveCount(3);
     await page.goBack();
     await expect(shown(page)).toHaveAttribute('data-detail', '20001');

@@ -97,9 +97,18 @@ test.describe('moment page', () => {
     await menu(page).tap();
     await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
     await page.getByRole('button', { name: '举报' }).tap();
-    await expect(top(page).getByRole('heading', { name: '举报' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().tap();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '投诉' })).toBeVisible();
+    await waitSettled(page);
+    await screenshot(page, testInfo, 'complaint');
+    // the complaint is the text alone: nothing says which moment it was about
+    const complaints = watchBodies(page, '/feedback/add');
+    await form.getByRole('textbox', { name: '举报内容' }).fill('盗用了我的图片 ');
+    await form.getByRole('button', { name: '提交' }).tap();
+    await expect(toast(page, '举报成功')).toBeVisible();
     await expect(heading(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: '投诉' })).toHaveCount(0);
+    expect(complaints).toEqual([{ content: '盗用了我的图片 ' }]);
     await page.getByRole('button', { name: '返回' }).first().tap();
     await waitSettled(page);
 
