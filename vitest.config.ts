@@ -16,6 +16,8 @@ export default defineConfig({
       VITE_SERVICE_BASE_URL: 'http://service.test/api',
       VITE_PICTURE_HOST_ROOT: 'http://pictures.test/',
       VITE_SERVICE_HOST_ROOT: 'http://service.test',
+      VITE_CONTACT_ADDRESS: '测试路 1 号',
+      VITE_CONTACT_EMAIL: 'contact@service.test',
     },
   },
 });
