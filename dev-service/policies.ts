@@ -7,7 +7,7 @@ const page = (title: string, body: string) => `<!doctype html>
 export const policies: Record<string, string> = {
   '/admin/private-policy.html': page(
     '墨栈隐私权政策',
-    '<p>我们只收集提供服务所必需的信息：手机号、昵称、头像与您发布的内容。</p><p>您的密码经加密保存，我们不会向第三方出售您的个人信息。</p>',
+    '<p>我们只收集提供服务所必需的信息：手机号、昵称、头像与您发布的内容。</p><p>您的密码经加密保存，我们不会向第三方出售您的个人信息。</p><p>使用规则另见<a href="/admin/user-agreement.html">墨栈用户协议</a>。</p>',
   ),
   '/admin/user-agreement.html': page(
     '墨栈用户协议',
