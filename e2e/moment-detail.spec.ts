@@ -102,7 +102,7 @@ test.describe('moment page', () => {
     await waitSettled(page);
     await screenshot(page, testInfo, 'complaint');
     // the complaint is the text alone: nothing says which moment it was about
-    const complaints = watchBodies(page, '/feedback/add');
+    const complaints = postedBodies(page, '/feedback/add');
     await form.getByRole('textbox', { name: '举报内容' }).fill('盗用了我的图片 ');
     await form.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '举报成功')).toBeVisible();
