@@ -46,7 +46,7 @@ describe('netFetch outcomes', () => {
 
   it('401 removes the token, shows the expiry toast, leaves only "start" and gives no result', async () => {
     localStorage.setItem('token', 'Bearer old');
-    Application.navigatorState.push('a modal', { kind: 'modal' });
+    void Application.navigatorState.push('a modal', { kind: 'modal' }); // never popped: the expiry removes it
     const { manager, sent } = setup(() => ({ status: 401, data: 'not json' }));
     expect(await manager.netFetch('/member/info')).toBeUndefined();
     expect(toasts).toEqual([EXPIRED_TOAST]);

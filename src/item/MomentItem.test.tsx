@@ -78,7 +78,9 @@ describe('what the card shows', () => {
     card(m);
     const tiles = screen.getAllByRole('button', { name: /查看第 \d 张图片/ });
     expect(tiles).toHaveLength(7);
-    act(() => fireEvent.click(tiles[6]!));
+    act(() => {
+      fireEvent.click(tiles[6]!);
+    });
     expect(screen.getByText('第 7 张')).toBeInTheDocument();
   });
 
@@ -140,7 +142,9 @@ describe('liking', () => {
     ]);
     expect([m.liked, m.numsLike]).toEqual([true, 4]);
     expect(screen.getByRole('button', { name: '点赞 4' })).toHaveAttribute('aria-pressed', 'true');
-    act(() => vi.advanceTimersByTime(LIKE_ANIMATION_MS));
+    act(() => {
+      vi.advanceTimersByTime(LIKE_ANIMATION_MS);
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '点赞 4' })));
     expect(sent[1]!.body).toEqual({ type: 'LIKE', objectType: 'MOMENTS', objectId: '77', whether: false });
     expect([m.liked, m.numsLike]).toEqual([false, 3]);

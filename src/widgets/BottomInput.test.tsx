@@ -14,7 +14,9 @@ const field = () => screen.getByRole('textbox');
 const send = () => screen.getByRole('button', { name: '发表' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const post = async () => {
-  act(() => fireEvent.click(send()));
+  act(() => {
+    fireEvent.click(send());
+  });
   await flush();
 };
 

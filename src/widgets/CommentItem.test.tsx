@@ -64,7 +64,9 @@ describe('CommentItem shows', () => {
     mountRow(comment(), { showReplyCount: true });
     const count = row().getByRole('button', { name: '0条回复' });
     expect(count).toHaveTextContent('0');
-    act(() => fireEvent.click(count));
+    act(() => {
+      fireEvent.click(count);
+    });
     await flush();
     expect(screen.getByRole('dialog', { name: '回复' })).toHaveTextContent('0条回复');
   });
@@ -131,10 +133,14 @@ describe('CommentItem delete', () => {
     const onDelete = vi.fn();
     const c = comment({ id: '77', memberId: OWN_ID });
     const { nav } = mountRow(c, { onDelete });
-    act(() => fireEvent.click(row().getByRole('button', { name: '删除' })));
+    act(() => {
+      fireEvent.click(row().getByRole('button', { name: '删除' }));
+    });
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await flush(1);
-    act(() => fireEvent.click(row().getByRole('button', { name: '删除' }))); // a second tap while it runs
+    act(() => {
+      fireEvent.click(row().getByRole('button', { name: '删除' }));
+    }); // a second tap while it runs
     await flush(1);
     expect(sent).toEqual([{ path: '/comment/delete', body: { id: '77' } }]);
     answer();
@@ -150,7 +156,9 @@ describe('CommentItem delete', () => {
     const toasts = recordToasts();
     const onDelete = vi.fn();
     const { nav } = mountRow(comment({ memberId: OWN_ID }), { onDelete });
-    act(() => fireEvent.click(row().getByRole('button', { name: '删除' })));
+    act(() => {
+      fireEvent.click(row().getByRole('button', { name: '删除' }));
+    });
     await flush();
     expect(nav.depth).toBe(1);
     expect(toasts).toEqual(['只能删除自己的评论']);
@@ -171,11 +179,15 @@ describe('CommentItem and its reply sheet', () => {
     recordToasts();
     const c = comment({ commentNumber: 1, childsComment: replies });
     const { view } = mountRow(c, { showReplyCount: true });
-    act(() => fireEvent.click(row().getByRole('button', { name: '1条回复' })));
+    act(() => {
+      fireEvent.click(row().getByRole('button', { name: '1条回复' }));
+    });
     await flush();
     const sheet = within(screen.getByRole('dialog', { name: '回复' }));
     fireEvent.change(sheet.getByRole('textbox'), { target: { value: '我的回复' } });
-    act(() => fireEvent.click(sheet.getByRole('button', { name: '发表' })));
+    act(() => {
+      fireEvent.click(sheet.getByRole('button', { name: '发表' }));
+    });
     await flush();
     expect(c.commentNumber).toBe(2);
     expect(row().getByRole('button', { name: '2条回复' })).toBeInTheDocument();
@@ -184,7 +196,9 @@ describe('CommentItem and its reply sheet', () => {
 
     const mine = sheet.getAllByRole('button', { name: '删除' });
     expect(mine).toHaveLength(1);
-    act(() => fireEvent.click(mine[0]!));
+    act(() => {
+      fireEvent.click(mine[0]!);
+    });
     await flush();
     expect(c.commentNumber).toBe(1);
     expect((c.childsComment as unknown[]).includes(posted)).toBe(false);

@@ -57,7 +57,9 @@ function mountSheet(p: Record<string, unknown>) {
   const shown = () => [...document.querySelectorAll('.reply-sheet-scroll .comment-item-text')].slice(1).map((e) => e.textContent);
   const post = async (text: string) => {
     fireEvent.change(dialog().getByRole('textbox'), { target: { value: text } });
-    act(() => fireEvent.click(dialog().getByRole('button', { name: '发表' })));
+    act(() => {
+      fireEvent.click(dialog().getByRole('button', { name: '发表' }));
+    });
     await flush();
   };
   return { ...app, onAdd, onRemove, dialog, scrollEnd, shown, post };
@@ -173,7 +175,9 @@ describe('reply sheet dedupe', () => {
     recordToasts();
     const { dialog, shown, onRemove } = mountSheet(parent({ commentNumber: 2 }));
     await flush();
-    act(() => fireEvent.click(dialog().getByRole('button', { name: '删除' })));
+    act(() => {
+      fireEvent.click(dialog().getByRole('button', { name: '删除' }));
+    });
     await flush();
     expect(dialog().getByText('1条回复')).toBeInTheDocument();
     expect(shown()).toEqual(['回复1']);

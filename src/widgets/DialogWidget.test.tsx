@@ -76,7 +76,9 @@ describe('confirmations', () => {
     act(() => {
       closed = DialogWidget.showAlert((close) => close());
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
     await closed;
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -117,7 +119,9 @@ describe('sheets', () => {
   it('the action sheet is gone before an entry runs', () => {
     let sheetOpenWhenRun: boolean | undefined;
     act(() => void DialogWidget.showSelectSheet([{ label: '举报', fn: () => (sheetOpenWhenRun = nav.depth > 1) }]));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '举报' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    });
     expect(sheetOpenWhenRun).toBe(false);
     expect(nav.depth).toBe(1);
   });
@@ -125,17 +129,23 @@ describe('sheets', () => {
   it('an empty action sheet shows only "取消", which runs nothing', () => {
     act(() => void DialogWidget.showSelectSheet([]));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消']);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
     expect(nav.depth).toBe(1);
   });
 
   it('a bottom sheet closes by its glyph and by a tap above it', () => {
     act(() => void DialogWidget.showBottomSheet(<input aria-label="名称" />, '新建收藏夹'));
     expect(screen.getByText('新建收藏夹')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
     expect(screen.queryByLabelText('名称')).toBeNull();
     act(() => void DialogWidget.showBottomSheet(<input aria-label="名称" />, '新建收藏夹'));
-    act(() => fireEvent.click(document.querySelector('.dlg-sheet-free')!));
+    act(() => {
+      fireEvent.click(document.querySelector('.dlg-sheet-free')!);
+    });
     expect(screen.queryByLabelText('名称')).toBeNull();
   });
 });
@@ -151,7 +161,9 @@ describe('wheel picker', () => {
       openAtConfirm = nav.depth > 1;
     });
     act(() => picker.showPicker(onConfirm, rows, '注册类型'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
     expect(onConfirm).toHaveBeenCalledWith(0);
     expect(openAtConfirm).toBe(false);
   });
@@ -187,20 +199,28 @@ describe('wheel picker', () => {
     act(() => {
       wheel.style.transform = `translateY(${-h * 4.2}px)`;
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
     expect(onConfirm).toHaveBeenCalledWith(4);
   });
 
   it('reports nothing on "取消", a tap above it or back; nothing for an empty wheel', async () => {
     const onConfirm = vi.fn();
     act(() => picker.showPicker(onConfirm, rows, '注册类型'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
     act(() => picker.showPicker(onConfirm, rows, '注册类型'));
-    act(() => fireEvent.click(document.querySelector('.bp-barrier')!));
+    act(() => {
+      fireEvent.click(document.querySelector('.bp-barrier')!);
+    });
     act(() => picker.showPicker(onConfirm, rows, '注册类型'));
     await act(() => nav.back());
     act(() => picker.showPicker(onConfirm, [], '注册身份'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
     expect(onConfirm).not.toHaveBeenCalled();
     expect(nav.depth).toBe(1);
   });

@@ -55,7 +55,10 @@ async function tapAdd() {
     fireEvent.click(addTile()!);
   });
 }
-const removeAt = (n: number) => act(() => fireEvent.click(screen.getByRole('button', { name: `删除第 ${n} 张图片` })));
+const removeAt = (n: number) =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: `删除第 ${n} 张图片` }));
+  });
 
 beforeEach(() => {
   picker.next = [];

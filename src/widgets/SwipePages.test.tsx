@@ -65,7 +65,9 @@ describe('swipeable pages', () => {
     fireEvent.click(tab('三'));
     expect(scrolledTo).toEqual([2 * W]);
     for (const left of [100, W, W + 200, 2 * W]) scrollAt(left);
-    act(() => vi.advanceTimersByTime(SWIPE_REST_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(SWIPE_REST_MS * 2);
+    });
     expect(chosen).toEqual([2]);
     expect(tab('三')).toHaveAttribute('aria-selected', 'true');
   });
@@ -74,7 +76,9 @@ describe('swipeable pages', () => {
     render(<Pages />);
     scrollAt(W * 0.7);
     expect(chosen).toEqual([]);
-    act(() => vi.advanceTimersByTime(SWIPE_REST_MS));
+    act(() => {
+      vi.advanceTimersByTime(SWIPE_REST_MS);
+    });
     expect(chosen).toEqual([1]);
   });
 });

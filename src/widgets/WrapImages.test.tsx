@@ -51,7 +51,9 @@ describe('WrapImages', () => {
         <WrapImages images={four} />
       </>,
     );
-    act(() => fireEvent.click(tiles()[3]!));
+    act(() => {
+      fireEvent.click(tiles()[3]!);
+    });
     const dialog = screen.getByRole('dialog', { name: '图片浏览' });
     expect(within(dialog).getByText('第 4 张')).toBeInTheDocument();
     expect(nav.depth).toBe(2);
@@ -86,7 +88,9 @@ describe('gallery.showGallery', () => {
     expect(nav.depth).toBe(1);
     act(() => gallery.showGallery([new GalleryImageItem('1', undefined, 'seed/a-10x10.svg')], 5));
     expect(screen.getByText('第 1 张')).toBeInTheDocument(); // index kept within the list
-    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
     expect(nav.depth).toBe(1);
   });
 });

@@ -20,7 +20,9 @@ afterEach(() => {
 function open() {
   const onClose = vi.fn();
   const view = render(<HomePublishShadow onClose={onClose} />);
-  act(() => vi.advanceTimersToNextFrame());
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
   return { onClose, view, overlay: screen.getByRole('dialog', { name: '发布' }) };
 }
 
@@ -30,7 +32,9 @@ describe('publish overlay', () => {
     render(<HomePublishShadow onClose={onClose} />);
     const overlay = screen.getByRole('dialog', { name: '发布' });
     expect(overlay).toHaveAttribute('data-state', 'hidden');
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(overlay).toHaveAttribute('data-state', 'shown');
     expect(screen.getByText('请选择发布类型')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual(['灵感', '软文', '视频', '关闭']);
@@ -43,21 +47,31 @@ describe('publish overlay', () => {
     const { onClose, overlay } = open();
     tap();
     expect(overlay).toHaveAttribute('data-state', 'hidden');
-    act(() => vi.advanceTimersByTime(CLOSE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_MS - 1);
+    });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('taps during the fade-out change nothing: one removal, 400 ms after the first tap', () => {
     const { onClose, overlay } = open();
     fireEvent.click(overlay);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     fireEvent.click(overlay);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -71,7 +85,9 @@ describe('publish overlay', () => {
     expect(nav[op]).toHaveBeenCalledTimes(1);
     expect(Object.values(nav).reduce((n, f) => n + f.mock.calls.length, 0)).toBe(1);
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(CLOSE_MS));
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_MS);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -79,7 +95,9 @@ describe('publish overlay', () => {
     const { onClose, view, overlay } = open();
     fireEvent.click(overlay);
     view.unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onClose).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
