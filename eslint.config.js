@@ -65,11 +65,12 @@ export default defineConfig([
   ]),
   zone(['src/test/**/*.{ts,tsx}'], [{ regex: folder('pages'), message: 'Test helpers serve every layer; a page helper lives beside its page.' }]),
   // no page area imports another: what two areas share moves down to item/, widgets/ or records/
-  zone(['src/pages/*/**/*.{ts,tsx}'], [{ regex: '^\\.\\./(?!\\.\\./)', message: 'A page area imports no other area of pages/: move what they share to item/, widgets/ or records/.' }], ['src/pages/home/**']),
-  zone(['src/pages/*.{ts,tsx}'], [{ regex: '^\\./[^/]+/', message: 'A top-level page imports no page area: move what they share to item/, widgets/ or records/.' }], ['src/pages/HomePage.{ts,tsx}', 'src/pages/HomePage.test.tsx']),
+  // (a test may drive pages of several areas, as one table over the forms that share a widget)
+  zone(['src/pages/*/**/*.{ts,tsx}'], [{ regex: '^\\.\\./(?!\\.\\./)', message: 'A page area imports no other area of pages/: move what they share to item/, widgets/ or records/.' }], ['src/pages/home/**', ...TESTS]),
+  zone(['src/pages/*.{ts,tsx}'], [{ regex: '^\\./[^/]+/', message: 'A top-level page imports no page area: move what they share to item/, widgets/ or records/.' }], ['src/pages/HomePage.{ts,tsx}', ...TESTS]),
   // the home screen hosts the four tab pages (and nothing else of other areas)
-  zone(['src/pages/HomePage.{ts,tsx}', 'src/pages/HomePage.test.tsx'], [{ regex: `^\\./(?!home/|${HOME_TABS})[^/]+/`, message: 'The home screen imports only its tab pages.' }]),
-  zone(['src/pages/home/**/*.{ts,tsx}'], [{ regex: `^\\.\\./(?!\\.\\./|${HOME_TABS})`, message: 'The home screen imports only its tab pages.' }]),
+  zone(['src/pages/HomePage.{ts,tsx}'], [{ regex: `^\\./(?!home/|${HOME_TABS})[^/]+/`, message: 'The home screen imports only its tab pages.' }]),
+  zone(['src/pages/home/**/*.{ts,tsx}'], [{ regex: `^\\.\\./(?!\\.\\./|${HOME_TABS})`, message: 'The home screen imports only its tab pages.' }], TESTS),
   {
     // an unhandled promise loses its failure; `void` marks the ones meant to run on their own
     files: ['**/*.ts', 'src/**/*.tsx'],

@@ -26,10 +26,14 @@ describe('the policy pages', () => {
   ])('%s shows nothing for 300 ms, then its title bar over the sandboxed frame', async (title, node, src) => {
     const { nav } = mountInNavigator(<p>opener</p>);
     act(() => void nav.push(node));
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(frame()).toBeNull();
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(frame()).toHaveAttribute('src', src);
     const sandbox = frame()!.getAttribute('sandbox')!.split(' ');
@@ -40,17 +44,23 @@ describe('the policy pages', () => {
   it('a back in the first 300 ms leaves, and no frame shows up while the page slides out', async () => {
     const { nav } = mountInNavigator(<p>opener</p>);
     act(() => void nav.push(<PrivatePolicy />));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     await act(async () => nav.back());
     expect(nav.depth).toBe(1);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(frame()).toBeNull();
   });
 
   it('back closes the frame, then the page', async () => {
     const { nav } = mountInNavigator(<p>opener</p>);
     act(() => void nav.push(<UserAgreement />));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(frame()).not.toBeNull();
     await act(async () => nav.back());
     expect(frame()).toBeNull();
