@@ -29,7 +29,7 @@ const TESTS = ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}'];
 const HOME_TABS = '(index/IndexPage|texts/TextsPage|moments/MomentsPage|mine/MinePage)$';
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-e2e*', 'node_modules', 'test-results', 'playwright-report', 'bench-results']),
+  globalIgnores(['dist', 'dist-e2e*', 'dist-lighthouse*', 'node_modules', 'test-results', 'playwright-report', 'bench-results']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
