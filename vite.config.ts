@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { signedInPreload } from './scripts/signedInPreload.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), signedInPreload()],
   build: {
     target: 'es2022',
     sourcemap: false,
