@@ -6,7 +6,6 @@ import { rootDaos } from './provider/root';
 import { preloadFirstScreens, routeTable } from './routes';
 import { Application } from './platform/Application';
 import { errorLog } from './utils/errorLog';
-import { ToastWidget } from './platform/ToastWidget';
 
 installAntdRender();
 const navigator = Application.navigatorState;
@@ -23,10 +22,7 @@ async function boot(): Promise<void> {
     }
   }
   void navigator.pushNamedAndRemoveAll('/');
-  setTimeout(() => {
-    preloadFirstScreens();
-    ToastWidget.preload();
-  }, 300);
+  setTimeout(preloadFirstScreens, 300);
 }
 
 void boot().then(() => {

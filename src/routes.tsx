@@ -2,6 +2,7 @@ import { WelcomePage } from './pages/WelcomePage';
 import type { RouteBuilder } from './platform/navigator';
 import { LocalStorage } from './utils/LocalStorage';
 import { lazyPage } from './widgets/lazyPage';
+import { ToastWidget } from './platform/ToastWidget';
 
 const StartPage = lazyPage(() => import('./pages/StartPage'));
 const HomePage = lazyPage(() => import('./pages/HomePage'));
@@ -13,7 +14,18 @@ export const routeTable: Record<string, RouteBuilder> = {
   home: () => <HomePage />,
 };
 
-/** Warms, while the splash waits, the code of the screen it will open: "home" with a stored sign-in, else "start". */
+/**
+ * Warms, while the splash waits, the code of the screen it will open: "home" with a stored
+ * sign-in, else "start" and the toasts its forms show. Home fetches the toasts itself once its
+ * feed stands, so they never compete with the feed's first requests.
+ */
 export function preloadFirstScreens(): void {
-  void LocalStorage.get('token').then((token) => (token ? HomePage : StartPage).preload());
+  void LocalStorage.get('token').then((token) => {
+    if (token) {
+      void HomePage.preload();
+      return;
+    }
+    void StartPage.preload();
+    ToastWidget.preload();
+  });
 }

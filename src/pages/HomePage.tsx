@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Icon, type IconName } from '../widgets/Icons';
+import { ToastWidget } from '../platform/ToastWidget';
 import { lazyPart } from '../widgets/lazyPage';
 import { HomePublishShadow } from './home/PublishOverlay';
 import IndexPage from './index/IndexPage';
@@ -41,13 +42,16 @@ export function HomePage(): ReactNode {
   const mineKey = useRef<MinePageState>(null);
 
   useEffect(() => {
+    // Everything fetched ahead waits until the feed's first page and pictures have had the line.
+    let cancelDetails = () => {};
     const idle = setTimeout(() => {
       void TextsPage.preload();
       void MomentsPage.preload();
       void MinePage.preload();
+      ToastWidget.preload();
+      // The pages a feed opens next, so a tap on a card never waits for code.
+      cancelDetails = NavigatorUtil.prefetchDetails();
     }, 1500);
-    // The pages a feed opens next, so a tap on a card never waits for code.
-    const cancelDetails = NavigatorUtil.prefetchDetails();
     return () => {
       clearTimeout(idle);
       cancelDetails();
