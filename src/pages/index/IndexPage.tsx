@@ -18,8 +18,11 @@ import './IndexPage.css';
 
 const SEARCH_HINT = '找灵感/软文/视频/作者';
 
+/** Tiles of the first page that stand in the first screen: their pictures load at once and first. */
+const FIRST_SCREEN_TILES = 4;
+
 /** One picture of the feed; the collect control flips the record's flag in place. */
-const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): ReactNode {
+const FeedTile = memo(function FeedTile({ record, first }: { record: ContentRecord; first: boolean }): ReactNode {
   const rebuild = useRebuild();
   const title = prefixOf(record.pinterestTitle);
   const op = recordOf<ContentOperation>(record.myOperation);
@@ -30,7 +33,8 @@ const FeedTile = memo(function FeedTile({ record }: { record: ContentRecord }): 
           className="index-tile-img"
           src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), 400)}
           alt={title || '灵感'}
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
         />
@@ -75,7 +79,7 @@ export function IndexPage(): ReactNode {
             count={rows.length}
             tileAt={tileAt}
             keyAt={keyAt}
-            renderTile={(i) => <FeedTile record={rows[i]!} />}
+            renderTile={(i) => <FeedTile record={rows[i]!} first={i < FIRST_SCREEN_TILES} />}
             columns={4}
             mainSpacing={gap}
             crossSpacing={gap}
