@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
+import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, trackRequests, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -27,6 +27,7 @@ test.describe('inspiration feed', () => {
   test('pages through "/inspiration/EsList" as it scrolls; the end text comes after the last page', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     const pages = postedBodies(page, '/inspiration/EsList');
+    const feedRequests = trackRequests(page, '/inspiration/EsList');
     await openSignedIn(page);
     await expect(tiles(page).first()).toBeVisible();
     // the tile box is sized before its picture arrives
@@ -35,6 +36,8 @@ test.describe('inspiration feed', () => {
     expect(pages[0]).toEqual({ typeId: 1, classifyId: '', current: 1, limit: 20 });
     await screenshot(page, testInfo, 'feed-first-page');
     for (let n = 2; n <= 3; n++) {
+      // the last page's rows are drawn first: an end reached while it loads is not a new reach
+      await feedRequests.idle();
       await scrollToEnd(feedScroller(page));
       await expect.poll(() => pages.length).toBe(n);
       expect(pages[n - 1]).toEqual({ typeId: 1, classifyId: '', current: n, limit: 20 });
