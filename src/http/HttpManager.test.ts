@@ -146,6 +146,27 @@ describe('request form', () => {
     expect(all).toContain('13800138000');
     expect(all).toContain('返回参数: ');
   });
+
+  it('masks what a verification application tells about a person or a company, sent and answered', async () => {
+    const personal = {
+      memberName: 'NAME-SECRET',
+      memberPhone: 'PHONE-SECRET',
+      workAddress: 'WORK-SECRET',
+      enterpriseAddress: 'ADDRESS-SECRET',
+      legalRepresentative: 'BOSS-SECRET',
+      enterpriseContactWay: 'CONTACT-SECRET',
+    };
+    const { manager } = setup(() =>
+      okAnswer({ id: '1001', mobile: 'MOBILE-SECRET', authenticationDetail: { ...personal, imagesUrl: '["upload/ID-SECRET.png"]', status: 'APPLY' } }),
+    );
+    await manager.netFetch('/authentication/add', { authenticationId: '1', ...personal, imagesUrl: ['upload/DOC-SECRET.png'], manageType: '平面设计' });
+    await manager.netFetch('/util/code/getSmsCodeByAliyun', { mobile: 'SMS-SECRET' }, { restful: false });
+    const all = logs.join('\n');
+    expect(all).not.toMatch(/SECRET/);
+    // the rest stays readable
+    expect(all).toContain('平面设计');
+    expect(all).toContain('"status":"APPLY"');
+  });
 });
 
 describe('log of long answers', () => {

@@ -1,7 +1,26 @@
 // Console log of the HTTP layer. Secrets never reach it.
 export const MASK = '******';
 
-const SECRET_KEYS = new Set(['authorization', 'loginpwd', 'token', 'code', 'password', 'idcard', 'idnumber', 'cardno']);
+const SECRET_KEYS = new Set([
+  'authorization',
+  'loginpwd',
+  'token',
+  'code',
+  'password',
+  'idcard',
+  'idnumber',
+  'cardno',
+  // what a verification application tells about a person or a company
+  'membername',
+  'memberphone',
+  'mobile',
+  'workaddress',
+  'enterpriseaddress',
+  'legalrepresentative',
+  'enterprisecontactway',
+  // its document pictures
+  'imagesurl',
+]);
 
 /** Longest text the log prints of one value; printing megabytes of an answer stalls the page. */
 export const LOG_TEXT_MAX = 1000;
