@@ -128,6 +128,21 @@ describe('UserDao', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('an answer about the user that comes after the sign-out is dropped', async () => {
+    localStorage.setItem('token', 'Bearer a');
+    let answer!: (a: FakeAnswer) => void;
+    const t = fakeTransport(() => new Promise<FakeAnswer>((r) => (answer = r)));
+    api.replaceForTests(new HttpManager(t.adapter));
+    const dao = new UserDao();
+    const pending = dao.initUserInfo();
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    dao.logout();
+    answer(okAnswer(member));
+    expect(await pending).toBeUndefined();
+    expect(dao.id).toBeUndefined();
+    expect(dao.nickName).toBeUndefined();
+  });
+
   it('logout after a request drops the cached sign-in: the next request goes without it', async () => {
     localStorage.setItem('token', 'Bearer t');
     serve(() => okAnswer(member));

@@ -49,6 +49,8 @@ export class UserDao extends Observable {
   attention: number | undefined;
   redNumber: number | undefined;
   authenticationDetail: AuthenticationRecord | undefined;
+  /** Raised by every sign-out, so an answer about the user who left is dropped. */
+  private session = 0;
 
   setUserInfo(info: MemberInfo): void {
     const detail = recordOf<MemberCounts>(info.detail);
@@ -71,8 +73,11 @@ export class UserDao extends Observable {
   async initUserInfo(): Promise<ResultData | undefined> {
     const token = await LocalStorage.get('token');
     if (!token) return new ResultData(undefined, false);
+    const session = this.session;
     const res = await (await http()).members.memberInfo();
     if (!res) return undefined;
+    // signed out meanwhile: nothing of that user comes back, and the caller's flow ends
+    if (session !== this.session) return undefined;
     const info = payloadOf<MemberInfo>(res);
     if (res.result && info && typeof info === 'object') this.setUserInfo(info);
     return new ResultData(res.data, res.result);
@@ -110,6 +115,7 @@ export class UserDao extends Observable {
   }
 
   logout(): void {
+    this.session += 1;
     // An HTTP stack that never loaded has no cached sign-in to drop.
     loaded?.api.httpManager.clearAuthorization();
     void LocalStorage.set('token', undefined);
