@@ -122,6 +122,21 @@ describe('PostImageList', () => {
     expect(names()).toEqual(['a.png', 'c.png', 'd.png']);
   });
 
+  it('a smaller maximum keeps the first pictures that fit and tells the form; a larger one keeps them all', async () => {
+    const changes: GalleryImageItem[][] = [];
+    const onChanged = (l: GalleryImageItem[]) => changes.push(l);
+    const view = render(<PostImageList maxCount={9} onChanged={onChanged} />);
+    await willPick('a.png', 'b.png', 'c.png');
+    await tapAdd();
+    view.rerender(<PostImageList maxCount={2} onChanged={onChanged} />);
+    expect(changes.at(-1)!.map((i) => i.name)).toEqual(['a.png', 'b.png']);
+    expect(screen.getAllByRole('img', { name: /\.png$/ })).toHaveLength(2);
+    expect(addTile()).toBeNull();
+    view.rerender(<PostImageList maxCount={9} onChanged={onChanged} />);
+    expect(changes).toHaveLength(2);
+    expect(addTile()).not.toBeNull();
+  });
+
   it('leaves the list and the form untouched when the picker is cancelled', async () => {
     const { changes } = mount(6);
     await tapAdd(); // no answer queued: the user cancels

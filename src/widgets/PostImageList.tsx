@@ -57,6 +57,13 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
     update([...imagesRef.current, ...added].slice(0, maxCount));
   };
 
+  // A smaller limit (a form switching kinds) keeps the first pictures that fit.
+  useEffect(() => {
+    if (imagesRef.current.length > maxCount) update(imagesRef.current.slice(0, Math.max(0, maxCount)));
+    // update only reads refs and the latest onChanged
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [maxCount]);
+
   const remove = (index: number) => {
     update(imagesRef.current.filter((_, i) => i !== index));
   };
