@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, demoToken, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, seedStorage, test, toast, trackRequests, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
+import { callService, expect, failNext, framesDrawn, openSignedIn, resetService, screenshot, test, toast, trackRequests, watchConsole, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -308,49 +308,6 @@ test.describe('advertorial and video lists', () => {
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     expect(await scrollTop(scroller(page, 'articles'))).toBe(at);
     await expect(list(page, 'articles').getByRole('button', { name: title! })).toBeInViewport();
-    expect(watch.errors).toEqual([]);
-  });
-});
-
-test.describe('collection folders', () => {
-  test('lists the demo account\'s folders of each kind and creates one', async ({ page }, testInfo) => {
-    const watch = watchConsole(page);
-    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-    await page.goto('/?harness=collections');
-    const tab = (k: string) => page.locator(`[data-tab="${k}"]`);
-    await expect(tab('inspiration').getByRole('button', { name: /配色参考|海报灵感|待整理/ })).toHaveCount(3);
-    await expect(tab('inspiration').getByRole('button', { name: '海报灵感' }).locator('.user-collections-lock')).toHaveCount(1);
-    await expect(tab('inspiration').getByRole('button', { name: '配色参考' }).locator('.user-collections-lock')).toHaveCount(0);
-    await expect(tab('inspiration').getByText('没有更多了')).toBeVisible();
-    await waitSettled(page);
-    await picturesShown(tab('inspiration'));
-    await screenshot(page, testInfo, 'folders-inspiration');
-    await page.getByRole('tab', { name: '软文' }).click();
-    await expect(tab('articles').getByRole('button', { name: /好文收藏|教程合集/ })).toHaveCount(2);
-    await page.getByRole('tab', { name: '视频' }).click();
-    await expect(tab('videos').getByRole('button', { name: /动效参考|稍后再看/ })).toHaveCount(2);
-
-    const adds = postedBodies(page, '/favorite/add');
-    await tab('videos').getByText('+ 新建收藏夹').click();
-    const sheet = page.getByRole('dialog', { name: '新建收藏夹' });
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '收藏夹名称不能为空')).toBeVisible();
-    await sheet.getByRole('textbox', { name: '收藏夹名称' }).fill('周末看片');
-    await sheet.getByRole('button', { name: '取消' }).click();
-    await expect(sheet).toHaveCount(0);
-    await tab('videos').getByText('+ 新建收藏夹').click();
-    await expect(sheet.getByRole('textbox', { name: '收藏夹名称' })).toHaveValue('周末看片');
-    await waitStill(sheet); // the sheet has slid in
-    await screenshot(page, testInfo, 'folder-form');
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(tab('videos').getByRole('button', { name: '周末看片' })).toBeVisible();
-    expect(adds).toEqual([{ favoriteName: '周末看片', typeId: '3' }]);
-    await expect(page.locator('.nav-entry')).toHaveCount(1);
-
-    // a folder opens its page with its id, name and owner
-    await tab('videos').getByRole('button', { name: '动效参考' }).click();
-    await expect(page.locator('.nav-entry')).toHaveCount(2);
-    await expect(page.locator('.nav-entry').nth(1).getByRole('heading', { name: '动效参考' })).toBeVisible();
     expect(watch.errors).toEqual([]);
   });
 });

@@ -99,7 +99,7 @@ test.describe('a newcomer', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^Bearer [0-9a-f]+$/);
 
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.locator('[data-nickname="墨友9999"]')).toBeAttached();
+    await expect(page.locator('[data-page="mine"]').getByRole('heading', { name: '墨友9999' })).toBeVisible();
     expect(watch.errors).toEqual([]);
   });
 
@@ -167,7 +167,7 @@ test.describe('a newcomer', () => {
     await expect(home(page)).toBeVisible();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.locator('[data-nickname="墨栈设计"]')).toBeAttached();
+    await expect(page.locator('[data-page="mine"]').getByRole('heading', { name: '墨栈设计' })).toBeVisible();
     expect(watch.errors).toEqual([]);
   });
 });
@@ -205,14 +205,16 @@ test.describe('the home screen', () => {
     const watch = watchConsole(page);
     await openSignedIn(page);
     const panel = (i: number) => page.locator(`[data-tab="${i}"]`);
+    // the profile tab has a strip of its own with some of the same words
+    const bar = page.getByRole('tablist', { name: '首页导航' });
     for (const [i, tab] of [
       [0, '灵感'],
       [1, '视界'],
       [3, '动态'],
       [4, '我的'],
     ] as const) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await bar.getByRole('tab', { name: tab }).click();
+      await expect(bar.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await expect(panel(i)).toBeVisible();
       // mark the page's own content; a page rebuilt on return would lose the mark
       await expect(panel(i).locator(':scope > *').first()).toBeAttached();
@@ -225,7 +227,7 @@ test.describe('the home screen', () => {
       [3, '动态'],
       [4, '我的'],
     ] as const) {
-      await page.getByRole('tab', { name: tab }).click();
+      await bar.getByRole('tab', { name: tab }).click();
       await expect(panel(i)).toBeVisible();
       expect(await panel(i).evaluate((el) => (el.firstElementChild as HTMLElement).dataset.probe)).toBe('kept');
       for (const other of [0, 1, 3, 4].filter((o) => o !== i)) await expect(panel(other)).toBeHidden();

@@ -194,8 +194,10 @@ test.describe('collection folder pages', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/restApi/collectionRecords/list')) bodies.push(JSON.parse(r.postData() ?? '{}'));
     });
-    await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-    await page.goto('/?harness=collections');
+    await openSignedIn(page);
+    await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '我的' }).tap();
+    const mine = page.locator('[data-page="mine"]');
+    const kind = (label: string) => mine.getByRole('tablist', { name: '我的收藏与动态' }).getByRole('tab', { name: label });
     const top = () => page.locator('.nav-entry').last();
     const slidIn = () => expect(top()).toHaveClass(/nav-idle/);
 
@@ -207,9 +209,9 @@ test.describe('collection folder pages', () => {
     await slidIn();
     await screenshot(page, testInfo, 'folder-inspiration');
     await top().getByRole('button', { name: '返回' }).tap();
-    await expect(top().getByRole('heading', { name: '收藏夹' })).toBeVisible();
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
 
-    await page.getByRole('tab', { name: '软文' }).tap();
+    await kind('软文').tap();
     await page.getByRole('button', { name: '好文收藏' }).tap();
     await expect(top().getByRole('heading', { name: '好文收藏' })).toBeVisible();
     await expect(top().locator('.article-item')).toHaveCount(4);
@@ -218,7 +220,7 @@ test.describe('collection folder pages', () => {
     await screenshot(page, testInfo, 'folder-articles');
     await top().getByRole('button', { name: '返回' }).tap();
 
-    await page.getByRole('tab', { name: '视频' }).tap();
+    await kind('视频').tap();
     await page.getByRole('button', { name: '动效参考' }).tap();
     await expect(top().getByRole('heading', { name: '动效参考' })).toBeVisible();
     await expect(top().locator('.video-item')).toHaveCount(3);

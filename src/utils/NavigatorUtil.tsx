@@ -37,7 +37,7 @@ const PublishArticle = page(() => import('../pages/publish/PublishArticle'), tit
 const PublishVideo = page(() => import('../pages/publish/PublishVideo'), titled('发布视频'));
 const PublishMoment = page(() => import('../pages/publish/PublishMoment'), titled('发布动态'));
 const MineInfoPage = page(() => import('../pages/mine/MineInfoPage'), titled('个人资料'));
-const UserAuth = page(() => import('../pages/mine/UserAuth'), titled('身份认证'));
+const UserAuth = page(() => import('../pages/mine/UserAuth'), titled('认证'));
 const SystemSetting = page(() => import('../pages/system/SystemSetting'), titled('设置'));
 const SystemAbout = page(() => import('../pages/system/SystemAbout'), titled('关于我们'));
 const SystemReport = page(() => import('../pages/system/SystemReport'), titled('意见反馈'));

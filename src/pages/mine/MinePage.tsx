@@ -1,6 +1,16 @@
-import { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
 import { useUserDao, useUserDaoListen } from '../../provider/context';
-import { AppBar } from '../../widgets/AppBar';
+import type { UserDao } from '../../provider/UserDao';
+import { identityBadgeSrc } from '../../records/member';
+import { TextStyles } from '../../styles/TextStyles';
+import { FnUtil } from '../../utils/FnUtil';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { SizeUtil } from '../../utils/SizeUtil';
+import { AssetPicture } from '../../widgets/AssetPicture';
+import { CollapsingTabs, type CollapsingTab } from '../../widgets/CollapsingTabs';
+import { UserCollections } from '../../widgets/UserCollections';
+import { UserMoments } from '../../widgets/UserMoments';
+import './MinePage.css';
 
 /** What the home screen reaches through its key on the live profile tab. */
 export interface MinePageState {
@@ -8,18 +18,104 @@ export interface MinePageState {
   updateUserInfo(): void;
 }
 
-export function MinePage({ ref }: { ref?: Ref<MinePageState> }): ReactNode {
-  const userDao = useUserDaoListen();
-  const lookup = useUserDao();
-  useImperativeHandle(ref, () => ({
-    updateUserInfo() {
-      void lookup.initUserInfo();
-    },
-  }), [lookup]);
+/** The unread count as the badge shows it, uncapped; undefined when there is no badge. */
+export function badgeText(redNumber: number | undefined): string | undefined {
+  return redNumber != null && redNumber >= 1 ? String(redNumber) : undefined;
+}
+
+function Count({ value, label, onTap }: { value: number | undefined; label: string; onTap: () => void }): ReactNode {
   return (
-    <div className="page-shell">
-      <AppBar title="我的" showBack={false} />
-      <div className="page-placeholder" data-nickname={userDao.nickName ?? ''} />
+    <button type="button" className="mine-count" onClick={onTap} aria-label={`${label} ${value ?? 0}`}>
+      <span className="mine-count-value">{value ?? 0}</span>
+      {TextStyles.custom('small', 'info', label)}
+    </button>
+  );
+}
+
+/** The header's ground: the faded avatar under counts, avatar, nickname with badge and signature. */
+export function flexibleHeader(user: UserDao): ReactNode {
+  const head = user.head ?? '';
+  const badge = identityBadgeSrc(user.identity);
+  return (
+    <div className="mine-header">
+      {head ? <img className="mine-header-ground" src={FnUtil.formatAvatar(head)} alt="" decoding="async" /> : null}
+      <div className="mine-header-column">
+        <div className="mine-header-row">
+          <Count value={user.fans} label="粉丝" onTap={() => void NavigatorUtil.goToFollowers('followers')} />
+          <button type="button" className="mine-avatar" aria-label="编辑个人资料" onClick={() => void NavigatorUtil.goToMineInfo()}>
+            {head ? <img src={FnUtil.formatAvatar(head, false)} alt={user.nickName ?? ''} decoding="async" /> : null}
+          </button>
+          <Count value={user.attention} label="关注" onTap={() => void NavigatorUtil.goToFollowers('followed')} />
+        </div>
+        <div className="mine-name-row">
+          <span className="mine-name-spacer" aria-hidden="true" />
+          <h1 className="mine-name">{TextStyles.custom('large', 'primary', user.nickName ?? '')}</h1>
+          <span className="mine-badge">
+            {badge ? <AssetPicture src={badge} alt="" width={SizeUtil.getAxisX(116)} height={SizeUtil.getAxisX(40)} /> : null}
+          </span>
+        </div>
+        <div className="mine-signature">{TextStyles.custom('small', 'info', user.signature ?? '')}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The bell with the unread badge; refreshes the user once the notification centre has closed. */
+function Bell({ redNumber, onClosed }: { redNumber: number | undefined; onClosed: () => void }): ReactNode {
+  const badge = badgeText(redNumber);
+  const open = async () => {
+    await NavigatorUtil.goToSystemNotifications();
+    onClosed();
+  };
+  return (
+    <button type="button" className="mine-tool mine-bell" aria-label={badge ? `消息通知，${badge} 条未读` : '消息通知'} onClick={() => void open()}>
+      <AssetPicture src="/assets/icons/mine-messages.png" alt="" width={SizeUtil.getAxisX(44)} height={SizeUtil.getAxisX(44)} />
+      {badge ? (
+        <span className="mine-badge-count" aria-hidden="true">
+          <AssetPicture src="/assets/icons/dot.png" alt="" className="mine-badge-dot" />
+          <span className="mine-badge-text">{badge}</span>
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The "我的" tab: the signed-in user's profile over their folders and moments. */
+export function MinePage({ ref }: { ref?: Ref<MinePageState> }): ReactNode {
+  const user = useUserDaoListen();
+  const lookup = useUserDao();
+  const updateUserInfo = () => void lookup.initUserInfo();
+  useImperativeHandle(ref, () => ({ updateUserInfo: () => void lookup.initUserInfo() }), [lookup]);
+  const id = user.id;
+
+  // The views stay the same across the user's notifications; each keeps its own list.
+  const tabs = useMemo<CollapsingTab[]>(
+    () => [
+      { label: '灵感', view: () => <UserCollections kind="inspiration" isMine /> },
+      { label: '软文', view: () => <UserCollections kind="articles" isMine /> },
+      { label: '视频', view: () => <UserCollections kind="videos" isMine /> },
+      // a new member id is a new timeline
+      { label: '动态', view: () => (id ? <UserMoments key={id} id={id} /> : null) },
+    ],
+    [id],
+  );
+
+  return (
+    <div className="mine-page" data-page="mine">
+      <CollapsingTabs
+        expandedHeight={SizeUtil.getAxisX(620)}
+        background={flexibleHeader(user)}
+        label="我的收藏与动态"
+        tabs={tabs}
+        actions={
+          <>
+            <Bell redNumber={user.redNumber} onClosed={updateUserInfo} />
+            <button type="button" className="mine-tool" aria-label="设置" onClick={() => void NavigatorUtil.goToSetting()}>
+              <AssetPicture src="/assets/icons/mine-setting.png" alt="" width={SizeUtil.getAxisX(44)} height={SizeUtil.getAxisX(44)} />
+            </button>
+          </>
+        }
+      />
     </div>
   );
 }

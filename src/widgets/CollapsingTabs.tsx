@@ -1,0 +1,117 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SwipePages } from './SwipePages';
+import { TabStrip } from './TabStrip';
+import './CollapsingTabs.css';
+
+/** One tab: its label and the view built the first time it is shown (then kept alive). */
+export interface CollapsingTab {
+  label: string;
+  view: () => ReactNode;
+}
+
+/** Height of the pinned toolbar and of the pinned tab strip, in CSS pixels. */
+export const TOOLBAR_HEIGHT = 56;
+export const STRIP_HEIGHT = 48;
+
+/**
+ * A profile-style page: a tall header that scrolls away under a pinned toolbar, a pinned tab
+ * strip, and tab views side by side that can be swiped. The page scrolls as one, so scrolling a
+ * tab first collapses the header; each tab keeps its own place below the collapsed header.
+ * `background` fills the whole expanded header (`expandedHeight` px, toolbar and strip included).
+ */
+export function CollapsingTabs({
+  expandedHeight,
+  background,
+  actions,
+  tabs,
+  label,
+}: {
+  expandedHeight: number;
+  background: ReactNode;
+  /** The toolbar's controls, at its right. */
+  actions?: ReactNode;
+  tabs: CollapsingTab[];
+  /** Names the tab strip for assistive technology. */
+  label: string;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const panes = useRef<(HTMLElement | null)[]>([]);
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [collapsed, setCollapsed] = useState(false);
+  const [paneHeight, setPaneHeight] = useState<number>();
+  // where each tab was below the collapsed header
+  const offsets = useRef<number[]>([]);
+  const indexRef = useRef(index);
+  const stripTop = Math.max(0, expandedHeight - STRIP_HEIGHT);
+  const collapseAt = Math.max(0, stripTop - TOOLBAR_HEIGHT);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => setCollapsed(el.scrollTop >= collapseAt - 0.5);
+    onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [collapseAt]);
+
+  // The row of tabs is as tall as the tab shown, so a short tab leaves no room to scroll into.
+  useLayoutEffect(() => {
+    const pane = panes.current[index];
+    if (!pane || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setPaneHeight(pane.offsetHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(pane);
+    return () => ro.disconnect();
+  }, [index, built]);
+
+  const select = (i: number) => {
+    if (i === indexRef.current) return;
+    const el = scroller.current;
+    if (el) {
+      offsets.current[indexRef.current] = Math.max(0, el.scrollTop - collapseAt);
+      // the header stays as it was; a collapsed one lets the tab come back where it was left
+      if (el.scrollTop >= collapseAt) requestAnimationFrame(() => el.scrollTo({ top: collapseAt + (offsets.current[i] ?? 0) }));
+    }
+    indexRef.current = i;
+    setIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+  };
+
+  return (
+    <div className="ct-page">
+      <div className="ct-scroll" ref={scroller}>
+        <div className="ct-head" style={{ height: stripTop }}>
+          <div className="ct-background" style={{ height: expandedHeight }}>
+            {background}
+          </div>
+        </div>
+        <div className="ct-strip" style={{ top: TOOLBAR_HEIGHT }}>
+          <TabStrip labels={tabs.map((t) => t.label)} selected={index} onSelect={select} label={label} />
+        </div>
+        <div className="ct-pages" style={{ height: paneHeight, minHeight: `calc(100% - ${TOOLBAR_HEIGHT + STRIP_HEIGHT}px)` }}>
+          <SwipePages selected={index} onSelect={select} className="ct-row">
+            {tabs.map((t, i) => (
+              <section
+                key={t.label}
+                ref={(el) => {
+                  panes.current[i] = el;
+                }}
+                className="ct-pane"
+                role="tabpanel"
+                aria-label={t.label}
+                inert={i !== index}
+              >
+                {built.has(i) ? t.view() : null}
+              </section>
+            ))}
+          </SwipePages>
+        </div>
+      </div>
+      <div className={`ct-toolbar${collapsed ? ' ct-toolbar-solid' : ''}`} style={{ height: TOOLBAR_HEIGHT }}>
+        <div className="ct-actions">{actions}</div>
+      </div>
+    </div>
+  );
+}
