@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadHttp } from '../../provider/UserDao';
+import { fakeService, flush, mountInNavigator } from '../../test/fakeService';
+import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
+import { ToastWidget } from '../../widgets/ToastWidget';
+import { MineInfoPage } from './MineInfoPage';
+import type { MemberInfo } from '../../records/member';
+
+const USER: MemberInfo = { id: '1001', nickName: '墨栈设计', head: 'seed/me.png', sex: 1, companyName: '墨栈工作室', signature: '收集好设计', detail: {} };
+
+beforeAll(() => preloadHttp());
+let toasts: string[];
+beforeEach(() => {
+  localStorage.setItem('token', 'Bearer t');
+  // no back guard left by an earlier test's page, whose late pop would close this test's
+  history.replaceState(null, '');
+  toasts = [];
+  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+async function open(user: MemberInfo = USER, update: () => FakeAnswer = () => okAnswer(null)) {
+  const service = fakeService({ '/member/update': update, '/member/info': () => okAnswer({ ...user, nickName: '新的名字' }) });
+  const { nav, daos } = mountInNavigator(<div>home</div>);
+  daos.userDao.setUserInfo(user);
+  await act(async () => {
+    void nav.push(<MineInfoPage />, { kind: 'page' });
+  });
+  return { service, nav, userDao: daos.userDao };
+}
+
+const type = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+async function submitForm() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await flush();
+  });
+}
+
+describe('the profile body', () => {
+  it.each<[string, [string, string][], Partial<Record<string, unknown>>]>([
+    ['no row touched sends the profile as it is', [], {}],
+    ['a typed nickname', [['昵称', '新名']], { nickName: '新名' }],
+    ['a nickname typed and emptied sends the current one', [['昵称', '新名'], ['昵称', '']], {}],
+    ['a nickname of spaces sends the current one', [['昵称', '   ']], {}],
+    ['a cleared company goes empty', [['公司', 'x'], ['公司', '']], { companyName: '' }],
+    ['a typed company', [['公司', '青柚设计']], { companyName: '青柚设计' }],
+    ['a cleared signature goes empty', [['签名', 'x'], ['签名', '']], { signature: '' }],
+    ['every row typed', [['昵称', 'A'], ['公司', 'B'], ['签名', 'C']], { nickName: 'A', companyName: 'B', signature: 'C' }],
+  ])('%s', async (_, typed, changed) => {
+    const { service } = await open();
+    for (const [label, text] of typed) type(label, text);
+    await submitForm();
+    const [body] = service.bodies('/member/update');
+    expect(body).toEqual({ sex: 1, head: 'seed/me.png', nickName: '墨栈设计', companyName: '墨栈工作室', signature: '收集好设计', ...changed });
+    expect(Object.keys(body!)).toEqual(['sex', 'head', 'nickName', 'companyName', 'signature']);
+  });
+
+  it('a user without a gender sees none and sends it unchanged; the rows hint the current values', async () => {
+    const { service } = await open({ ...USER, sex: null, head: null, companyName: null });
+    expect(screen.getByRole('button', { name: '性别' })).toHaveTextContent(/^性别$/);
+    expect(screen.getByRole('textbox', { name: '昵称' })).toHaveAttribute('placeholder', '墨栈设计');
+    expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue('');
+    // no avatar path: a neutral circle, no broken picture
+    expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
+    await submitForm();
+    expect(service.bodies('/member/update')[0]).toMatchObject({ sex: null, head: '', companyName: '' });
+  });
+});
+
+describe('submitting', () => {
+  it('reloads the user, says "修改信息成功" and closes the page', async () => {
+    const { service, nav, userDao } = await open();
+    type('签名', '新签名');
+    await submitForm();
+    expect(service.bodies('/member/info')).toHaveLength(1);
+    expect(userDao.nickName).toBe('新的名字');
+    expect(toasts).toEqual(['修改信息成功']);
+    expect(nav.live).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', () => ({ status: 400, data: { result: null, message: '昵称不能为空' } })],
+    ['expired', () => ({ status: 401, data: { result: null, message: '' } })],
+  ])('an update that comes back %s keeps what was typed and reloads nothing', async (_, update) => {
+    const { service } = await open(USER, update);
+    type('公司', '青柚设计');
+    await submitForm();
+    expect(service.bodies('/member/info')).toHaveLength(0);
+    expect(toasts).not.toContain('修改信息成功');
+    if (_ === 'refused') expect(screen.getByRole('textbox', { name: '公司' })).toHaveValue('青柚设计');
+  });
+});
