@@ -53,6 +53,12 @@ export async function failNext(path: string, failure: { status?: number; delayMs
   expect(r.ok).toBe(true);
 }
 
+/** Posts one of the stand-in's test controls ("/__test/<name>", e.g. "authentication" or "member"). */
+export async function testControl(name: string, body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${serviceOrigin()}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(r.ok).toBe(true);
+}
+
 /** Calls the stand-in's API directly (for setting up state). */
 export async function callService(path: string, body: unknown = {}, token?: string, restful = true): Promise<{ result: unknown; message: string }> {
   const r = await fetch(`${serviceOrigin()}/api${restful ? '/restApi' : ''}${path}`, {

@@ -36,18 +36,17 @@ export function later<T = FakeAnswer>() {
 }
 
 /** Mounts a navigator whose root shows `node`, as the app would, and makes it the app's one. */
-export function mountInNavigator(node: React.ReactNode) {
+export function mountInNavigator(node: React.ReactNode, daos = { userDao: new UserDao(), collectionsDao: new CollectionsDao() }) {
   const nav = new NavigatorState();
   nav.registerRoutes({ home: () => node });
   void nav.pushNamedAndRemoveAll('home');
   vi.spyOn(Application, 'navigatorState', 'get').mockReturnValue(nav);
-  const daos = { userDao: new UserDao(), collectionsDao: new CollectionsDao() };
   const view = render(
     <DaoProvider daos={daos}>
       <NavigatorHost navigator={nav} />
     </DaoProvider>,
   );
-  return { nav, view };
+  return { nav, view, daos };
 }
 
 /** Lets pending promise chains (requests through the interceptors) run. */
