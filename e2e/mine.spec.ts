@@ -8,6 +8,7 @@ import {
   framesDrawn,
   openSignedIn,
   picturesShown,
+  postedBodies,
   resetService,
   testControl,
   screenshot,
@@ -83,15 +84,6 @@ async function pickRow(page: Page, open: () => Promise<void>, title: string, row
   await expect(popup).toHaveCount(0);
 }
 
-/** The JSON bodies posted to `path` from now on. */
-function bodies(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path) && r.method() === 'POST') seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return seen;
-}
-
 test.describe('the profile tab', () => {
   test('shows the signed-in user, their counts, folders of each kind and moments; a folder is created from it', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
@@ -112,7 +104,7 @@ test.describe('the profile tab', () => {
     await screenshot(page, testInfo, 'mine');
 
     // each tab loads when first shown; the strip stays pinned under the toolbar as the page scrolls
-    const lists = bodies(page, '/favorite/videoList');
+    const lists = postedBodies(page, '/favorite/videoList');
     await strip(page).getByRole('tab', { name: '软文' }).tap();
     await expect(pane(page, '软文').getByRole('button', { name: /好文收藏|教程合集/ })).toHaveCount(2);
     expect(lists).toEqual([]);
@@ -127,7 +119,7 @@ test.describe('the profile tab', () => {
     await screenshot(page, testInfo, 'mine-collapsed');
     await mine(page).locator('.ct-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 
-    const adds = bodies(page, '/favorite/add');
+    const adds = postedBodies(page, '/favorite/add');
     await pane(page, '视频').getByText('+ 新建收藏夹').tap();
     const sheet = page.getByRole('dialog', { name: '新建收藏夹' });
     await sheet.getByRole('button', { name: '确定' }).click();
@@ -237,7 +229,7 @@ test.describe('profile editing', () => {
     await form.getByRole('textbox', { name: '公司' }).fill('');
     await form.getByRole('textbox', { name: '公司' }).fill('青柚设计');
     await form.getByRole('textbox', { name: '签名' }).fill('每天一张好设计');
-    const updates = bodies(page, '/member/update');
+    const updates = postedBodies(page, '/member/update');
     await form.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '修改信息成功')).toBeVisible();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
@@ -263,7 +255,7 @@ test.describe('profile editing', () => {
     await expect(form.getByRole('button', { name: '性别' })).toHaveText(/^性别$/);
     await form.getByRole('textbox', { name: '昵称' }).fill('临时');
     await form.getByRole('textbox', { name: '昵称' }).fill('');
-    const updates = bodies(page, '/member/update');
+    const updates = postedBodies(page, '/member/update');
     await form.getByRole('button', { name: '提交' }).tap();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     expect(updates).toEqual([{ sex: null, head: 'seed/avatar/1001-200x200.svg', nickName: '墨栈设计', companyName: '墨栈工作室', signature: '收集好设计，分享好灵感' }]);
@@ -370,7 +362,7 @@ test.describe('identity verification', () => {
     await waitSettled(page);
     await screenshot(page, testInfo, 'auth-person');
 
-    const adds = bodies(page, '/authentication/add');
+    const adds = postedBodies(page, '/authentication/add');
     await auth.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '提交认证成功')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
@@ -406,7 +398,7 @@ test.describe('identity verification', () => {
     await askCode(page, auth);
     await expect(auth.getByRole('button', { name: '提交' })).toBeDisabled();
     await chooseFiles(page, () => auth.getByRole('button', { name: '添加图片' }).tap(), [png('empty-sofa.png', 'licence.png')]);
-    const adds = bodies(page, '/authentication/add');
+    const adds = postedBodies(page, '/authentication/add');
     await auth.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '提交认证成功')).toBeVisible();
     expect(adds).toHaveLength(1);
