@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { preloadHttp } from '../../provider/UserDao';
 import { fakeService, flush, mountInNavigator } from '../../test/fakeService';
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { MineInfoPage } from './MineInfoPage';
 import type { MemberInfo } from '../../records/member';
 

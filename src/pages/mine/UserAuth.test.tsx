@@ -5,7 +5,7 @@ import { preloadHttp } from '../../provider/UserDao';
 import { fakeService, flush, mountInNavigator, rowsAnswer, type Handler } from '../../test/fakeService';
 import { okAnswer } from '../../test/fakeTransport';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 import { UserAuth } from './UserAuth';
 import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, identityOptionsOf, type AuthForm } from './useUserAuth';
 

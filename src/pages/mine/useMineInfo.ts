@@ -10,7 +10,7 @@ import { payloadOf } from '../../utils/ResultData';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import type { PickerRow } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 
 export const GENDERS: PickerRow[] = [
   { label: '男', value: 1 },

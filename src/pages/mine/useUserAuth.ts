@@ -10,7 +10,7 @@ import { ResultData } from '../../utils/ResultData';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker, type PickerRow } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
-import { ToastWidget } from '../../widgets/ToastWidget';
+import { ToastWidget } from '../../platform/ToastWidget';
 
 export type UserKind = 'personal' | 'company';
 
