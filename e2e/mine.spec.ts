@@ -332,7 +332,7 @@ test.describe('identity verification', () => {
       ['学历', '本科'],
       ['工作年限', '5'],
       ['工作地址', '杭州市西湖区'],
-    ]) await auth.getByRole('textbox', { name: label }).fill(text);
+    ] as const) await auth.getByRole('textbox', { name: label }).fill(text);
 
     // the phone must have 11 digits before a code is sent
     await auth.getByRole('textbox', { name: '手机号码' }).fill('1380013800');
