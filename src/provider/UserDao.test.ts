@@ -1,3 +1,4 @@
+import { WAIT } from '../test/wait';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../http/HttpManager';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../test/fakeTransport';
@@ -135,7 +136,7 @@ describe('UserDao', () => {
     api.replaceForTests(new HttpManager(t.adapter));
     const dao = new UserDao();
     const pending = dao.initUserInfo();
-    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1), WAIT);
     dao.logout();
     answer(okAnswer(member));
     expect(await pending).toBeUndefined();

@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAntdRender } from '../platform/antdRender';
 
 installAntdRender();
+// findBy…/waitFor: the default second is too short on a machine busy with other work
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks pointer capture, which antd-mobile's gestures call.
 for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {

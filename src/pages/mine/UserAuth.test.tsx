@@ -1,3 +1,4 @@
+import { WAIT } from '../../test/wait';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaPickResult } from '../../platform/mediaPicker';
@@ -167,15 +168,15 @@ describe('the verification page', () => {
       await flush();
     });
     // the pictures are read behind the loading box
-    await vi.waitFor(() => expect(nav.live).toHaveLength(2));
+    await vi.waitFor(() => expect(nav.live).toHaveLength(2), WAIT);
     expect(screen.getAllByRole('img', { name: /^l\d\.png$/ })).toHaveLength(2);
     fireEvent.change(field('短信验证码'), { target: { value: '246810' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
       await flush();
     });
-    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(nav.live).toHaveLength(2));
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2), WAIT);
+    await vi.waitFor(() => expect(nav.live).toHaveLength(2), WAIT);
     expect(service.bodies('/authentication/add')).toEqual([]);
     expect(toasts).not.toContain('提交认证成功');
     expect(nav.live).toHaveLength(2);

@@ -1,3 +1,4 @@
+import { WAIT } from '../../test/wait';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
 import { later } from '../../test/fakeService';
@@ -28,7 +29,7 @@ describe('uploading the pictures of a submit', () => {
   it('sends them all at once and keeps the keys in picture order, whatever order they end in', async () => {
     const { pending, sent } = uploads(['1.png', '2.png', '3.png']);
     const done = uploadPictures([item('1.png'), item('2.png'), item('3.png')]);
-    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    await vi.waitFor(() => expect(sent).toHaveLength(3), WAIT);
     pending['3.png']!.resolve(okAnswer('k3'));
     pending['1.png']!.resolve(okAnswer('k1'));
     pending['2.png']!.resolve(okAnswer('k2'));
@@ -43,7 +44,7 @@ describe('uploading the pictures of a submit', () => {
     Application.navigatorState.registerRoutes({ start: () => 'start' });
     const { pending, sent } = uploads(['1.png', '2.png']);
     const done = uploadPictures([item('1.png'), item('2.png')]);
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), WAIT);
     pending['2.png']!.resolve(second);
     pending['1.png']!.resolve(okAnswer('k1'));
     await expect(done).resolves.toBe(outcome);

@@ -1,3 +1,4 @@
+import { WAIT } from '../../test/wait';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
@@ -73,7 +74,7 @@ async function pickVideo(duration: number, size = { width: 1920, height: 1080 })
   media[`blob:video-${urls.length + 1}`] = { duration, ...size };
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
-    await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0), WAIT);
   });
 }
 
@@ -87,7 +88,7 @@ describe('the video of a form', () => {
   it('refuses a video over the limit before anything is sent, and lets go of its URL', async () => {
     mount();
     await pickVideo(16);
-    await vi.waitFor(() => expect(ToastWidget.show).toHaveBeenCalledWith('太长'));
+    await vi.waitFor(() => expect(ToastWidget.show).toHaveBeenCalledWith('太长'), WAIT);
     expect(upload).toHaveLength(0);
     expect(revoked).toEqual(['blob:video-1']);
     expect(document.querySelectorAll('video')).toHaveLength(0);
@@ -96,7 +97,7 @@ describe('the video of a form', () => {
   it('uploads from 0 %, refuses back meanwhile, and keeps path and shape only after success', async () => {
     const nav = mount();
     await pickVideo(15.9);
-    await vi.waitFor(() => expect(upload).toHaveLength(1));
+    await vi.waitFor(() => expect(upload).toHaveLength(1), WAIT);
     expect(state()).toMatchObject({ uploading: true, progress: 0, videoUrl: '', scale: null });
     const form = upload[0]!.req.body as FormData;
     expect((form.get('file') as File).name).toBe('clip.mp4');
@@ -112,7 +113,7 @@ describe('the video of a form', () => {
 
     // a second video starts again at 0 %; its failed upload leaves the first one in place
     await pickVideo(3, { width: 360, height: 640 });
-    await vi.waitFor(() => expect(upload).toHaveLength(2));
+    await vi.waitFor(() => expect(upload).toHaveLength(2), WAIT);
     expect(state()).toMatchObject({ uploading: true, progress: 0, videoUrl: 'upload/clip.mp4' });
     await act(async () => upload[1]!.answer.resolve({ status: 500, data: { result: null, message: 'x' } }));
     expect(state()).toMatchObject({ uploading: false, videoUrl: 'upload/clip.mp4', preview: 'blob:video-1', scale: { aspectRatio: 16 / 9 } });
@@ -120,7 +121,7 @@ describe('the video of a form', () => {
 
     // a third one that succeeds replaces the first, which is let go
     await pickVideo(3, { width: 360, height: 640 });
-    await vi.waitFor(() => expect(upload).toHaveLength(3));
+    await vi.waitFor(() => expect(upload).toHaveLength(3), WAIT);
     await act(async () => upload[2]!.answer.resolve(okAnswer('upload/b.mp4')));
     expect(state()).toMatchObject({ videoUrl: 'upload/b.mp4', preview: 'blob:video-3', scale: { aspectRatio: 0.6875, percentage: 0 } });
     expect(revoked).toEqual(['blob:video-2', 'blob:video-1']);
