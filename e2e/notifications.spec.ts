@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, resetService, screenshot, seedStorage, test, waitSettled, watchConsole } from './support.ts';
+import { expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -7,11 +7,11 @@ test.beforeEach(async () => {
 
 const END = '—  没有更多了  —';
 
-/** Signed in as the demo account, on the page that stands in for the openers still missing. */
+/** Signed in as the demo account, on the "我的" tab that holds the bell. */
 async function openers(page: Page): Promise<void> {
-  await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-  await page.goto('/?harness=system-openers');
-  await expect(page.getByRole('heading', { name: '打开' })).toBeVisible();
+  await openSignedIn(page);
+  await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '我的' }).tap();
+  await expect(page.locator('[data-page="mine"]').getByRole('heading', { name: '墨栈设计' })).toBeVisible();
 }
 
 function kindRow(page: Page, title: string): Locator {
@@ -20,7 +20,7 @@ function kindRow(page: Page, title: string): Locator {
 
 async function openCentre(page: Page): Promise<void> {
   const counts = page.waitForResponse((r) => r.url().endsWith('/notification/redDot'));
-  await page.getByRole('button', { name: '消息通知' }).click();
+  await page.locator('[data-page="mine"]').getByRole('button', { name: /^消息通知/ }).tap();
   await counts;
   await waitSettled(page);
 }
@@ -90,6 +90,10 @@ test('the centre shows the unread counts, asks again when a list closes, and an 
   await waitSettled(page);
   await expect(kindRow(page, '收藏消息').locator('.notifications-badge')).toHaveText('3条未读');
   expect(asks).toBe(0);
+  // the centre closes back onto the tab it was opened from
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="mine"]').getByRole('button', { name: /^消息通知/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息通知' })).toHaveCount(0);
   expect(watch.errors).toEqual([]);
 });
 

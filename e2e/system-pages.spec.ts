@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { demoToken, expect, framesDrawn, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -14,11 +14,15 @@ function envSetting(name: string): string {
   return line!.slice(name.length + 1).trim();
 }
 
-/** Signed in, on the page that stands in for the settings rows until the settings page exists. */
+const settings = (page: Page) => page.getByRole('heading', { name: '设置' });
+
+/** Signed in, on the settings page opened from the gear of the "我的" tab. */
 async function openers(page: Page): Promise<void> {
-  await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok' });
-  await page.goto('/?harness=system-openers');
-  await expect(page.getByRole('heading', { name: '打开' })).toBeVisible();
+  await openSignedIn(page);
+  await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '我的' }).tap();
+  await page.locator('[data-page="mine"]').getByRole('button', { name: '设置' }).tap();
+  await expect(settings(page)).toBeVisible();
+  await waitSettled(page);
 }
 
 const top = (page: Page) => page.locator('.nav-entry').last();
@@ -48,7 +52,7 @@ test('a feedback is sent as typed, closes its form and toasts over the opener', 
   await submit.click();
   await expect(toast(page, '反馈成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '意见反馈' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '打开' })).toBeVisible();
+  await expect(settings(page)).toBeVisible();
   const stored = (await (await fetch(`${servers.service}/__test/feedback`, { method: 'POST' })).json()) as { result: { content: string }[] };
   expect(stored.result.map((f) => f.content)).toEqual(['希望能按时间筛选灵感\n谢谢 ']);
   expect(watch.errors).toEqual([]);
@@ -102,7 +106,7 @@ test('both policy pages open from the settings rows, and back returns there', as
   await openers(page);
   for (const [title, heading] of POLICIES) {
     await page.getByRole('button', { name: title }).click();
-    await readAndLeave(page, title, heading, () => expect(page.getByRole('heading', { name: '打开' })).toBeVisible());
+    await readAndLeave(page, title, heading, () => expect(settings(page)).toBeVisible());
     await waitSettled(page);
   }
   await page.getByRole('button', { name: '隐私权政策' }).click();
@@ -143,7 +147,7 @@ test('a policy page: back in the first 300 ms leaves for good, the edge swipe is
   // back before the frame is placed: nothing shows up afterwards
   await page.getByRole('button', { name: '用户协议' }).click();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '打开' })).toBeVisible();
+  await expect(settings(page)).toBeVisible();
   await waitSettled(page);
   await framesDrawn(page, 30);
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -164,7 +168,7 @@ test('a policy page: back in the first 300 ms leaves for good, the edge swipe is
   await tab.close();
   await expect(frame.getByRole('heading', { name: '墨栈隐私权政策' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByRole('heading', { name: '打开' })).toBeVisible();
+  await expect(settings(page)).toBeVisible();
   expect(watch.errors).toEqual([]);
 });
 
