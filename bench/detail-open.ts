@@ -23,7 +23,7 @@ interface Opening {
 }
 
 const KINDS = [
-  { kind: 'inspiration', tab: undefined, card: '[data-page="index"] .index-tile-open' },
+  { kind: 'inspiration', tab: undefined, card: '[data-page="index"] .inspiration-tile' },
   { kind: 'advertorial', tab: [], card: '[data-page="texts"] [data-list="articles"] .article-item' },
   { kind: 'video', tab: ['视频'], card: '[data-page="texts"] [data-list="videos"] .video-item' },
 ] as const;

@@ -21,7 +21,7 @@ async function scrollBy(scroller: Locator, dy: number) {
 const scrollTop = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop);
 
 /** The alt texts (titles) of the tiles mounted now, top first. */
-const tileTitles = (page: Page) => tiles(page).locator('.index-tile-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+const tileTitles = (page: Page) => tiles(page).locator('.inspiration-tile-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
 
 test.describe('inspiration feed', () => {
   test('pages through "/inspiration/EsList" as it scrolls; the end text comes after the last page', async ({ page }, testInfo) => {
@@ -134,7 +134,7 @@ test.describe('inspiration feed', () => {
     await openSignedIn(page);
     const uncollected = tiles(page).filter({ has: page.getByRole('button', { name: '收藏', pressed: false }) }).first();
     await expect(uncollected).toBeVisible();
-    const title = (await uncollected.locator('.index-tile-img').getAttribute('alt'))!;
+    const title = (await uncollected.locator('.inspiration-tile-img').getAttribute('alt'))!;
     const tile = tiles(page).filter({ has: page.getByRole('button', { name: title, exact: true }) });
     const star = tile.getByRole('button', { name: '收藏' });
     await star.click();

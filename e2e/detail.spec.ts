@@ -38,7 +38,7 @@ async function detailOnService(page: Page, id: string): Promise<Record<string, u
 /** Signed in, the feed's `n`-th tile opened. */
 async function openInspiration(page: Page, n = 0): Promise<string> {
   await openSignedIn(page);
-  await page.locator('[data-page="index"] .index-tile-open').nth(n).click();
+  await page.locator('[data-page="index"] .inspiration-tile').nth(n).click();
   await expect(shown(page)).toBeVisible();
   await settled(page);
   return (await shown(page).getAttribute('data-detail'))!;
@@ -132,7 +132,7 @@ test.describe('inspiration detail', () => {
     // a link that is no web address does nothing
     await page.goBack();
     await expect(entries(page)).toHaveCount(1);
-    await page.locator('[data-page="index"] .index-tile-open').nth(3).click();
+    await page.locator('[data-page="index"] .inspiration-tile').nth(3).click();
     await expect(shown(page)).toHaveAttribute('data-detail', '20004');
     page.on('dialog', (d) => void d.dismiss().then(() => watch.errors.push(`dialog ${d.message()}`)));
     await shown(page).getByRole('button', { name: 'www.unsafe.example' }).click();
@@ -234,7 +234,7 @@ test.describe('inspiration detail', () => {
     const watch = watchConsole(page);
     await openSignedIn(page);
     await failNext('/inspiration/detail/', { delayMs: 2500 });
-    await page.locator('[data-page="index"] .index-tile-open').first().click();
+    await page.locator('[data-page="index"] .inspiration-tile').first().click();
     await settled(page);
     await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
     await expect(shown(page)).toHaveCount(0);

@@ -175,7 +175,7 @@ test.describe('publishing an inspiration', () => {
     // the new inspiration heads the feed of its category
     const feed = page.locator('[data-page="index"]');
     await feed.getByRole('tab', { name: '海报' }).click();
-    await expect(feed.locator('.index-tile-img').first()).toHaveAttribute('alt', '雨季海报');
+    await expect(feed.locator('.inspiration-tile-img').first()).toHaveAttribute('alt', '雨季海报');
     expect(watch.errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { pictureTileCells, StaggeredGrid } from '../platform/StaggeredGrid';
 import type { ContentRecord } from '../records/content';
 import { FnUtil } from '../utils/FnUtil';
@@ -7,8 +7,11 @@ import { prefixOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import './InspirationItem.css';
 
-/** One inspiration picture, cropped to its tile; a tap opens the inspiration. */
-export const InspirationItem = memo(function InspirationItem({ record }: { record: ContentRecord }): ReactNode {
+/**
+ * One inspiration picture, cropped to its tile; a tap opens the inspiration. A `first` one
+ * (on the first screen) loads at once and ahead of the others.
+ */
+export const InspirationItem = memo(function InspirationItem({ record, first = false }: { record: ContentRecord; first?: boolean }): ReactNode {
   const title = prefixOf(record.pinterestTitle);
   return (
     <button type="button" className="inspiration-tile" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
@@ -16,7 +19,8 @@ export const InspirationItem = memo(function InspirationItem({ record }: { recor
         className="inspiration-tile-img"
         src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), 400)}
         alt={title || '灵感'}
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
         decoding="async"
         draggable={false}
       />
@@ -27,9 +31,22 @@ export const InspirationItem = memo(function InspirationItem({ record }: { recor
 /**
  * Inspiration pictures on the staggered grid of four cells across: each tile two cells wide
  * and min(2 × height ÷ width, 4) cells high, 20 design units apart. `stamp` changes when the
- * list is replaced (a new search), so the grid lays out anew.
+ * list is replaced (a new search), so the grid lays out anew. `Tile` draws one picture
+ * (the feed's adds its collect control); the first `eager` tiles are marked `first`.
  */
-export function InspirationGrid({ scroller, rows, stamp = '' }: { scroller: RefObject<HTMLElement | null>; rows: ContentRecord[]; stamp?: string | number }): ReactNode {
+export function InspirationGrid({
+  scroller,
+  rows,
+  stamp = '',
+  Tile = InspirationItem,
+  eager = 0,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  rows: ContentRecord[];
+  stamp?: string | number;
+  Tile?: ComponentType<{ record: ContentRecord; first?: boolean }>;
+  eager?: number;
+}): ReactNode {
   const gap = SizeUtil.getAxisX(20);
   const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
   const keyAt = useCallback((i: number) => `${stamp}:${i}`, [stamp]);
@@ -39,7 +56,7 @@ export function InspirationGrid({ scroller, rows, stamp = '' }: { scroller: RefO
       count={rows.length}
       tileAt={tileAt}
       keyAt={keyAt}
-      renderTile={(i) => <InspirationItem record={rows[i]!} />}
+      renderTile={(i) => <Tile record={rows[i]!} first={i < eager} />}
       columns={4}
       mainSpacing={gap}
       crossSpacing={gap}

@@ -1,11 +1,10 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { pictureTileCells, StaggeredGrid } from '../../platform/StaggeredGrid';
+import { memo, useRef, type ReactNode } from 'react';
+import { InspirationGrid, InspirationItem } from '../../item/InspirationItem';
 import type { ContentOperation, ContentRecord } from '../../records/content';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
-import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { heldRecordOf, prefixOf, recordOf, textOf } from '../../records/readers';
+import { heldRecordOf, recordOf, textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { useRebuild } from '../../utils/useRebuild';
 import { CategoryChips } from '../../widgets/CategoryChips';
@@ -22,23 +21,12 @@ const SEARCH_HINT = '找灵感/软文/视频/作者';
 const FIRST_SCREEN_TILES = 4;
 
 /** One picture of the feed; the collect control flips the record's flag in place. */
-const FeedTile = memo(function FeedTile({ record, first }: { record: ContentRecord; first: boolean }): ReactNode {
+const FeedTile = memo(function FeedTile({ record, first = false }: { record: ContentRecord; first?: boolean }): ReactNode {
   const rebuild = useRebuild();
-  const title = prefixOf(record.pinterestTitle);
   const op = recordOf<ContentOperation>(record.myOperation);
   return (
     <div className="index-tile">
-      <button type="button" className="index-tile-open" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
-        <img
-          className="index-tile-img"
-          src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), 400)}
-          alt={title || '灵感'}
-          loading={first ? 'eager' : 'lazy'}
-          fetchPriority={first ? 'high' : 'auto'}
-          decoding="async"
-          draggable={false}
-        />
-      </button>
+      <InspirationItem record={record} first={first} />
       <span className="index-tile-collect">
         <CollectedIcon
           id={textOf(record.id)}
@@ -66,24 +54,12 @@ export function IndexPage(): ReactNode {
   const { pull, refreshing } = usePullRefresh(scroller, feed.resetImages);
   const gap = SizeUtil.getAxisX(20);
 
-  const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
-  const keyAt = useCallback((i: number) => `${generation}:${i}`, [generation]);
-
   return (
     <div className="index-page" data-page="index">
       <div className="index-scroller" ref={scroller}>
         <div className="index-spacer" aria-hidden="true" />
         <div className="index-grid">
-          <StaggeredGrid
-            scroller={scroller}
-            count={rows.length}
-            tileAt={tileAt}
-            keyAt={keyAt}
-            renderTile={(i) => <FeedTile record={rows[i]!} first={i < FIRST_SCREEN_TILES} />}
-            columns={4}
-            mainSpacing={gap}
-            crossSpacing={gap}
-          />
+          <InspirationGrid scroller={scroller} rows={rows} stamp={generation} Tile={FeedTile} eager={FIRST_SCREEN_TILES} />
           <ListEnd pager={pager} scroller={scroller} style={{ paddingTop: rows.length > 0 ? gap : 0 }} />
         </div>
       </div>

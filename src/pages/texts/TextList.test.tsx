@@ -2,13 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, rowsAnswer } from '../../test/fakeService';
-import type { FakeAnswer } from '../../test/fakeTransport';
+import { expectEndsAfterFirstPage, FAILED as failed, feedRows as rows, TWO_CHIPS as chips, UNUSABLE_ROWS } from '../../test/feeds';
 import { ToastWidget } from '../../platform/ToastWidget';
 import { ARTICLES, useTextList, VIDEOS } from './TextList';
-
-const rows = (from: number, n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${from + i}`, width: 300, height: 300 }));
-const chips = rowsAnswer([{ id: '11', classifyName: '插画' }, { id: '12', classifyName: '海报' }], 2);
-const failed: FakeAnswer = { status: 500, data: { result: null, message: 'x' } };
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -64,33 +60,10 @@ describe('advertorial and video paging', () => {
     await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
     expect(result.current.tabs).toEqual([{ id: '', classifyName: '精选' }]);
   });
-  it.each([
-    ['no rows', []],
-    ['rows missing', undefined],
-    ['rows not a list', 'rows'],
-    ['only nulls', [null, null]],
-    ['only numbers', [1, 2, 3]],
-    ['only rows without an id', [{}, { title: 'x' }]],
-  ])('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
-    const answer = { status: 200, data: { result: { rows: bad, total: '99' }, message: '' } };
-    const lists = [
+  it.each(UNUSABLE_ROWS)('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
+    await expectEndsAfterFirstPage(bad, [
       { path: '/inspiration/list', use: () => useTextList(ARTICLES) },
       { path: '/inspiration/list', use: () => useTextList(VIDEOS) },
-    ];
-    for (const { path, use } of lists) {
-      const svc = fakeService({
-        '/classify/inspirationList': () => chips,
-        '/classify/advertorialList': () => chips,
-        '/classify/videoList': () => chips,
-        '/favorite/inspirationList': () => rowsAnswer([]),
-        [path]: () => answer,
-      });
-      const { result, unmount } = renderHook(use);
-      await waitFor(() => expect(result.current.pager.loaded).toBe(true));
-      expect(result.current.pager.hasMore).toBe(false);
-      await act(() => result.current.pager.loadMore());
-      expect(svc.bodies(path).map((b) => b.current)).toEqual([1]);
-      unmount();
-    }
+    ]);
   });
 });
