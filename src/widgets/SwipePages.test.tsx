@@ -82,19 +82,3 @@ describe('swipeable pages', () => {
     expect(chosen).toEqual([1]);
   });
 });
-
-describe('tab strip', () => {
-  it.each([
-    ['ArrowRight', 0, 1],
-    ['ArrowLeft', 0, 2],
-    ['ArrowRight', 2, 0],
-  ])('%s from tab %i chooses and focuses tab %i', (key, from, to) => {
-    const labels = ['一', '二', '三'];
-    const onSelect = vi.fn();
-    render(<TabStrip labels={labels} selected={from} onSelect={onSelect} panelIds={['p0', 'p1', 'p2']} />);
-    fireEvent.keyDown(tab(labels[from]!), { key });
-    expect(onSelect).toHaveBeenCalledWith(to);
-    expect(tab(labels[to]!)).toHaveFocus();
-    expect(tab(labels[to]!)).toHaveAttribute('aria-controls', `p${to}`);
-  });
-});

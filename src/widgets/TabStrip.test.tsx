@@ -30,4 +30,12 @@ describe('tab strip', () => {
     expect(selected().indexOf('true')).toBe(want);
     if (key.startsWith('Arrow')) expect(document.activeElement).toBe(screen.getAllByRole('tab')[want]);
   });
+
+  it('gives each tab its id and the panel it controls, so a panel can name its tab', () => {
+    render(<TabStrip labels={['灵感', '作者']} selected={1} onSelect={() => {}} tabIds={['t0', 't1']} panelIds={['p0', 'p1']} />);
+    expect(screen.getAllByRole('tab').map((t) => [t.id, t.getAttribute('aria-controls')])).toEqual([
+      ['t0', 'p0'],
+      ['t1', 'p1'],
+    ]);
+  });
 });
