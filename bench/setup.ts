@@ -89,14 +89,20 @@ export async function openBench(options: { portBase: number; testPages?: boolean
   const serviceOrigin = `http://127.0.0.1:${options.portBase}`;
   const appPort = options.portBase + 1;
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const outDir = `dist-e2e-bench-${options.portBase}`;
-
-  console.log(`building the app into ${outDir} …`);
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...SAME_ORIGIN_SETTINGS, ...(options.testPages ? { VITE_TEST_HARNESS: '1' } : {}) },
-  });
-  if (build.status !== 0) throw new Error('build failed');
+  // BENCH_BUILD serves a build made before (one with the test pages, built with the same-origin
+  // settings), so two versions of the app can be measured side by side under the same load
+  const given = process.env.BENCH_BUILD;
+  const outDir = given ?? `dist-e2e-bench-${options.portBase}`;
+  if (given) {
+    console.log(`serving the build in ${outDir}`);
+  } else {
+    console.log(`building the app into ${outDir} …`);
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, ...(options.testPages ? { VITE_TEST_HARNESS: '1' } : {}) },
+    });
+    if (build.status !== 0) throw new Error('build failed');
+  }
 
   const standIn = await createStandIn();
   await standIn.listen(options.portBase);

@@ -7,17 +7,24 @@ import { prefixOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import './InspirationItem.css';
 
+/** What a grid hands one tile: its record, its width in px, and whether it is on the first screen. */
+export interface InspirationTileProps {
+  record: ContentRecord;
+  width: number;
+  first?: boolean;
+}
+
 /**
- * One inspiration picture, cropped to its tile; a tap opens the inspiration. A `first` one
- * (on the first screen) loads at once and ahead of the others.
+ * One inspiration picture, cropped to its tile and asked at the tile's width; a tap opens the
+ * inspiration. A `first` one (on the first screen) loads at once and ahead of the others.
  */
-export const InspirationItem = memo(function InspirationItem({ record, first = false }: { record: ContentRecord; first?: boolean }): ReactNode {
+export const InspirationItem = memo(function InspirationItem({ record, width, first = false }: InspirationTileProps): ReactNode {
   const title = prefixOf(record.pinterestTitle);
   return (
     <button type="button" className="inspiration-tile" onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}>
       <img
         className="inspiration-tile-img"
-        src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), 400)}
+        src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), FnUtil.fittedWidth(width))}
         alt={title || '灵感'}
         loading={first ? 'eager' : 'lazy'}
         fetchPriority={first ? 'high' : 'auto'}
@@ -44,7 +51,7 @@ export function InspirationGrid({
   scroller: RefObject<HTMLElement | null>;
   rows: ContentRecord[];
   stamp?: string | number;
-  Tile?: ComponentType<{ record: ContentRecord; first?: boolean }>;
+  Tile?: ComponentType<InspirationTileProps>;
   eager?: number;
 }): ReactNode {
   const gap = SizeUtil.getAxisX(20);
@@ -56,7 +63,7 @@ export function InspirationGrid({
       count={rows.length}
       tileAt={tileAt}
       keyAt={keyAt}
-      renderTile={(i) => <Tile record={rows[i]!} first={i < eager} />}
+      renderTile={(i, r) => <Tile record={rows[i]!} width={r.width} first={i < eager} />}
       columns={4}
       mainSpacing={gap}
       crossSpacing={gap}

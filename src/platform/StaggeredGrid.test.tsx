@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { pictureTileCells, StaggeredLayout } from './StaggeredGrid';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { pictureTileCells, StaggeredGrid, StaggeredLayout } from './StaggeredGrid';
 
 describe('picture tile height', () => {
   it.each([
@@ -70,5 +72,73 @@ describe('staggered layout', () => {
     const l = layout();
     expect(l.add({ span: 2, cells: 0.01 }).height).toBe(25);
     expect(l.add({ span: 9, cells: 1 }).width).toBe(430); // spans clamp to the columns
+  });
+});
+
+describe('staggered grid while scrolling', () => {
+  // one column of 100 px tiles in a 400 px scroller; jsdom lays nothing out, so the sizes are given
+  function setUp() {
+    const rendered: number[] = [];
+    function Grid() {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller} data-testid="scroller">
+          <StaggeredGrid
+            scroller={scroller}
+            count={100}
+            columns={1}
+            tileAt={() => ({ span: 1, extent: 100 })}
+            keyAt={(i) => String(i)}
+            renderTile={(i) => {
+              rendered.push(i);
+              return <span data-tile={i} />;
+            }}
+          />
+        </div>
+      );
+    }
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    render(<Grid />);
+    const scroller = screen.getByTestId('scroller');
+    const mounted = () => [...scroller.querySelectorAll('[data-tile]')].map((t) => Number(t.getAttribute('data-tile')));
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => {
+        fireEvent.scroll(scroller);
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+    };
+    return { rendered, mounted, scrollTo, restore: () => (width.mockRestore(), height.mockRestore()) };
+  }
+
+  it('mounts the tiles from half a screen above to one and a half below, anew only near that stretch’s edge', async () => {
+    const { rendered, mounted, scrollTo, restore } = setUp();
+    try {
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]); // 0 … 600 px
+      rendered.length = 0;
+      await scrollTo(60);
+      await scrollTo(120);
+      expect(rendered).toEqual([]); // small steps render nothing
+      await scrollTo(300); // the screen's foot (700) came within half a screen of the stretch's (600)
+      expect(mounted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]); // 100 … 900 px
+      expect(rendered).toEqual([6, 7, 8]); // only the tiles that came in
+      await scrollTo(0);
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('measures nothing while scrolling: the offset alone is read', async () => {
+    const { scrollTo, restore } = setUp();
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      for (let top = 0; top <= 3000; top += 60) await scrollTo(top);
+      expect(rect).not.toHaveBeenCalled();
+    } finally {
+      rect.mockRestore();
+      restore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './StaggeredGrid.css';
 
 /** A tile: how many columns it spans, and its height in cells (square, column-wide) or in px. */
@@ -115,7 +115,9 @@ export class StaggeredLayout {
 
 /**
  * Keeps a scroll container's offsets when it is hidden with display:none and shown again
- * (browsers drop them), so a kept-alive tab comes back where it was left.
+ * (browsers drop them), so a kept-alive tab comes back where it was left. The offsets are read
+ * once a frame while scrolling, never in the scroll event itself, which may come before the
+ * layout is up to date.
  */
 export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -124,10 +126,15 @@ export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
     let top = el.scrollTop;
     let left = el.scrollLeft;
     let hidden = el.clientHeight === 0;
-    const onScroll = () => {
-      if (el.clientHeight === 0) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      if (el.clientHeight === 0) return; // hidden meanwhile: its offsets read 0 now
       top = el.scrollTop;
       left = el.scrollLeft;
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(read);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
@@ -142,6 +149,7 @@ export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
     return () => {
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [scroller]);
 }
@@ -162,9 +170,21 @@ export interface StaggeredGridProps {
   className?: string;
 }
 
+/** One placed tile; it renders again only when its place or its content changes, not when others come and go. */
+const GridTile = memo(function GridTile({ index, rect, render }: { index: number; rect: TileRect; render: StaggeredGridProps['renderTile'] }): ReactNode {
+  return (
+    <div className="staggered-grid-tile" style={{ top: rect.top, left: rect.left, width: rect.width, height: rect.height }}>
+      {render(index, rect)}
+    </div>
+  );
+});
+
 /**
  * A staggered grid whose tiles know their size before their content loads. Only the tiles
- * near the visible part of the scroller are mounted.
+ * near the visible part of the scroller are mounted. Scrolling costs a read of the scroll
+ * offsets once a frame and a render only when tiles enter or leave the mounted stretch: the
+ * grid's place in the scroller and the scroller's height are measured when they change
+ * (resize observers, new tiles, content that changed the scroll height), not on scroll.
  */
 export function StaggeredGrid({
   scroller,
@@ -181,6 +201,8 @@ export function StaggeredGrid({
   const [width, setWidth] = useState(0);
   const cache = useRef<{ layout: StaggeredLayout; first: string | undefined } | undefined>(undefined);
   const [shown, setShown] = useState<number[]>([]);
+  /** The grid's top in the scroller's content, and the scroller's height (0 while hidden). */
+  const geometry = useRef({ offset: 0, view: 0 });
 
   useKeptScroll(scroller);
 
@@ -209,37 +231,66 @@ export function StaggeredGrid({
   const layout = c.layout;
   if (width > 0) while (layout.rects.length < count) layout.add(tileAt(layout.rects.length));
 
-  const update = useRef<() => void>(() => {});
-  update.current = () => {
+  const measure = useRef<() => void>(() => {});
+  measure.current = () => {
     const sc = scroller.current;
     const el = box.current;
-    if (!sc || !el || sc.clientHeight === 0) return; // hidden: keep what is mounted
-    const offset = el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop;
+    if (!sc || !el) return;
     const view = sc.clientHeight;
-    const from = sc.scrollTop - offset - view * 0.5;
-    const to = sc.scrollTop - offset + view * 1.5;
+    geometry.current = { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : geometry.current.offset, view };
+  };
+  /** The stretch of the grid whose tiles are mounted, in grid coordinates. */
+  const mounted = useRef<{ from: number; to: number } | undefined>(undefined);
+  const update = useRef<(scrollTop: number, force?: boolean) => void>(() => {});
+  update.current = (scrollTop, force) => {
+    const { offset, view } = geometry.current;
+    if (view === 0) return; // hidden: keep what is mounted
+    const top = scrollTop - offset;
+    // Tiles are mounted from half a screen above to one and a half below, and mounted anew
+    // only when the screen comes within a quarter (above) or half (below) of that stretch's
+    // edge: a few tiles at a time every few frames rather than one tile in nearly every frame.
+    const m = mounted.current;
+    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view) return;
+    const from = top - view * 0.5;
+    const to = top + view * 1.5;
+    mounted.current = { from, to };
     const next = layout.visible(from, to);
     setShown((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
   };
 
+  // new tiles or a new layout: measure where the grid stands (rare, unlike scrolling)
   useLayoutEffect(() => {
-    update.current();
-  });
+    measure.current();
+    const sc = scroller.current;
+    if (sc) update.current(sc.scrollTop, true);
+  }, [scroller, layout, count, width]);
 
   useEffect(() => {
     const sc = scroller.current;
-    if (!sc) return;
+    const el = box.current;
+    if (!sc || !el) return;
     let frame = 0;
+    let contentHeight = sc.scrollHeight;
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        update.current();
+        // content above the grid that grew or shrank (a picture loaded) moved the grid
+        if (sc.scrollHeight !== contentHeight) {
+          contentHeight = sc.scrollHeight;
+          measure.current();
+        }
+        update.current(sc.scrollTop);
       });
     };
     sc.addEventListener('scroll', onScroll, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    // observers report after layout, so measuring in them costs no extra layout
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      measure.current();
+      update.current(sc.scrollTop, true);
+    });
     ro?.observe(sc);
+    ro?.observe(el);
     return () => {
       sc.removeEventListener('scroll', onScroll);
       ro?.disconnect();
@@ -253,11 +304,7 @@ export function StaggeredGrid({
         shown.map((i) => {
           const r = layout.rects[i];
           if (!r || i >= count) return null;
-          return (
-            <div key={keyAt(i)} className="staggered-grid-tile" style={{ top: r.top, left: r.left, width: r.width, height: r.height }}>
-              {renderTile(i, r)}
-            </div>
-          );
+          return <GridTile key={keyAt(i)} index={i} rect={r} render={renderTile} />;
         })}
     </div>
   );

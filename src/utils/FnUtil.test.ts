@@ -19,6 +19,19 @@ describe('picture URLs', () => {
   });
 
   it.each([
+    [180, 2, 400],
+    [175, 2, 350],
+    [159, 3, 500],
+    [390, 1, 400],
+    [300, 4, 900], // more than 3 device pixels a px gain nothing visible
+    [0, 2, 50],
+    [Infinity, 2, 50],
+    [100, Number.NaN, 100],
+  ])('fittedWidth(%s px at %s×) asks %s', (css, ratio, expected) => {
+    expect(FnUtil.fittedWidth(css, ratio)).toBe(expected);
+  });
+
+  it.each([
     ['h.png', true, `${ROOT}h.png${RESIZE_QUERY}250`],
     ['h.png', false, `${ROOT}h.png${RESIZE_QUERY}700`],
     ['', true, `${ROOT}${RESIZE_QUERY}250`],

@@ -15,6 +15,9 @@ export interface UploadItem {
   resource: Blob | ArrayBuffer | Uint8Array;
 }
 
+/** Asked picture widths are multiples of this. */
+const PICTURE_STEP = 50;
+
 const MIN_RATIO = 0.6875;
 const MAX_RATIO = 1.7777777777777777;
 
@@ -40,6 +43,16 @@ export function parseDateTime(text: unknown): Date | undefined {
 export const FnUtil = {
   formatAvatar(path: string | null | undefined, resize = true): string {
     return settings.pictureHostRoot + (path ?? '') + RESIZE_QUERY + (resize ? '250' : '700');
+  },
+
+  /**
+   * The picture width to ask the host for a box `cssWidth` logical px wide: its device pixels
+   * (at most 3 per px), rounded up to a step so neighbouring sizes share one rendering.
+   */
+  fittedWidth(cssWidth: number, ratio: number = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1): number {
+    const density = Math.min(3, Math.max(1, Number.isFinite(ratio) ? ratio : 1));
+    const px = Number.isFinite(cssWidth) && cssWidth > 0 ? cssWidth * density : 0;
+    return Math.max(PICTURE_STEP, Math.ceil(px / PICTURE_STEP) * PICTURE_STEP);
   },
 
   formatPicture(path: string | null | undefined, resize?: number): string {

@@ -1,12 +1,14 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { FnUtil } from '../utils/FnUtil';
+import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
 
 /**
- * One content picture at full size (the browser's HTTP cache keeps it). The box has its final
- * size from the first render; a grey placeholder with a moving highlight fills it until the
- * picture arrives, then fades out while the picture fades in. A picture that fails to load
- * leaves the placeholder standing, without the highlight.
+ * One content picture, asked of the picture host at the size its box needs on this screen (the
+ * browser's HTTP cache keeps it) and decoded off the main thread. The box has its final size
+ * from the first render; a grey placeholder with a moving highlight fills it until the picture
+ * arrives, then fades out while the picture fades in. A picture that fails to load leaves the
+ * placeholder standing, without the highlight.
  */
 export function CachedImage({
   url,
@@ -25,7 +27,9 @@ export function CachedImage({
   className?: string;
 }): ReactNode {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const src = FnUtil.formatPicture(url ?? '');
+  // cropped to cover the box: as wide as the box or, for a wide picture, about its height
+  const side = Math.max(Number.isFinite(width) ? width : SizeUtil.width, height);
+  const src = FnUtil.formatPicture(url ?? '', FnUtil.fittedWidth(side));
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     setShownSrc(src);

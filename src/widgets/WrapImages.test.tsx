@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../platform/navigator';
 import { Application } from '../platform/Application';
+import { RESIZE_QUERY } from '../utils/FnUtil';
 import { gallery } from './gallery';
 import { GalleryImageItem } from './GalleryImageItem';
 import { WrapImages } from './WrapImages';
@@ -13,6 +14,7 @@ beforeEach(() => {
   act(() => void nav.pushNamedAndRemoveAll('home'));
 });
 
+const TILE_QUERY = `${RESIZE_QUERY}100`;
 const four = JSON.stringify(['seed/a-400x300.svg', 'seed/b-300x400.svg', 'http://cdn.test/c.png', 'seed/d-500x500.svg']);
 
 function tiles() {
@@ -31,17 +33,18 @@ describe('WrapImages', () => {
     expect(tiles()).toHaveLength(n);
   });
 
-  it('shows full-size pictures: a full URL as given, a path under the picture host', () => {
+  it('shows pictures at their tile size: a full URL as given, a path under the picture host asked at the tile width', () => {
     const { container } = render(<WrapImages images={four} />);
     const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual(['http://pictures.test/seed/a-400x300.svg', 'http://pictures.test/seed/b-300x400.svg', 'http://cdn.test/c.png', 'http://pictures.test/seed/d-500x500.svg']);
+    // tiles are 96 px wide on the tests' 375 px frame at one device pixel a px: 100 asked
+    expect(srcs).toEqual([`http://pictures.test/seed/a-400x300.svg${TILE_QUERY}`, `http://pictures.test/seed/b-300x400.svg${TILE_QUERY}`, 'http://cdn.test/c.png', `http://pictures.test/seed/d-500x500.svg${TILE_QUERY}`]);
   });
 
   it('another picture text shows the new pictures', () => {
     const { rerender, container } = render(<WrapImages images={four} />);
     rerender(<WrapImages images={JSON.stringify(['seed/x-10x10.svg'])} />);
     expect(tiles()).toHaveLength(1);
-    expect(container.querySelector('img')).toHaveAttribute('src', 'http://pictures.test/seed/x-10x10.svg');
+    expect(container.querySelector('img')).toHaveAttribute('src', `http://pictures.test/seed/x-10x10.svg${TILE_QUERY}`);
   });
 
   it('a tap on the fourth tile opens the gallery on its fourth page', () => {

@@ -1,6 +1,6 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { InspirationGrid, InspirationItem } from '../../item/InspirationItem';
-import type { ContentOperation, ContentRecord } from '../../records/content';
+import { InspirationGrid, InspirationItem, type InspirationTileProps } from '../../item/InspirationItem';
+import type { ContentOperation } from '../../records/content';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -21,12 +21,12 @@ const SEARCH_HINT = '找灵感/软文/视频/作者';
 const FIRST_SCREEN_TILES = 4;
 
 /** One picture of the feed; the collect control flips the record's flag in place. */
-const FeedTile = memo(function FeedTile({ record, first = false }: { record: ContentRecord; first?: boolean }): ReactNode {
+const FeedTile = memo(function FeedTile({ record, width, first = false }: InspirationTileProps): ReactNode {
   const rebuild = useRebuild();
   const op = recordOf<ContentOperation>(record.myOperation);
   return (
     <div className="index-tile">
-      <InspirationItem record={record} first={first} />
+      <InspirationItem record={record} width={width} first={first} />
       <span className="index-tile-collect">
         <CollectedIcon
           id={textOf(record.id)}

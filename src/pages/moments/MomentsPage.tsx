@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { MomentItem } from '../../item/MomentItem';
 import type { MomentRow } from '../../widgets/momentRows';
 import { textOf } from '../../records/readers';
@@ -22,10 +22,57 @@ function rowKey(row: MomentRow): string {
   return k;
 }
 
+interface RowActions {
+  open(row: MomentRow): void;
+  onBlocked(memberId: string): void;
+}
+
+/**
+ * One moment of the feed. It renders again only when its row was changed from outside the card
+ * (`revision`, raised when its detail page closes), not when pages are added or the list's
+ * state changes: a page appended at the end of a long feed costs what its own rows cost.
+ */
+const MomentRowView = memo(function MomentRowView({ row, actions }: { row: MomentRow; revision: number; actions: RowActions }): ReactNode {
+  return (
+    <div className="moments-row" onClick={() => actions.open(row)}>
+      {/* the whole card takes the tap; assistive technology gets a button for it */}
+      <button
+        type="button"
+        className="visually-hidden"
+        onClick={(e) => {
+          e.stopPropagation();
+          actions.open(row);
+        }}
+      >
+        查看动态详情
+      </button>
+      <MomentItem moment={row} showComments hideCommentCount={false} onBlocked={actions.onBlocked} />
+    </div>
+  );
+});
+
 /** Everybody's moments, page by page, with pull-to-refresh. */
 export function MomentsPage(): ReactNode {
-  const { pager, refresh, open, onBlocked, publish } = useMoments();
+  const state = useMoments();
+  const { pager, refresh, publish } = state;
   const scroller = useRef<HTMLElement>(null);
+  const latest = useRef(state);
+  latest.current = state;
+  const revisions = useRef(new WeakMap<MomentRow, number>());
+  // the same actions for every render, so the rows' memo holds
+  const actions = useMemo<RowActions>(
+    () => ({
+      open(row) {
+        void latest.current.open(row).then(() => {
+          // the detail page may have changed the row in place
+          revisions.current.set(row, (revisions.current.get(row) ?? 0) + 1);
+          pager.notify();
+        });
+      },
+      onBlocked: (memberId) => latest.current.onBlocked(memberId),
+    }),
+    [pager],
+  );
   const header = (
     <AppBar
       title="墨栈"
@@ -54,20 +101,7 @@ export function MomentsPage(): ReactNode {
             row.remove ? (
               <div key={rowKey(row)} className="moments-row-gone" />
             ) : (
-              <div key={rowKey(row)} className="moments-row" onClick={() => void open(row)}>
-                {/* the whole card takes the tap; assistive technology gets a button for it */}
-                <button
-                  type="button"
-                  className="visually-hidden"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    void open(row);
-                  }}
-                >
-                  查看动态详情
-                </button>
-                <MomentItem moment={row} showComments hideCommentCount={false} onBlocked={onBlocked} />
-              </div>
+              <MomentRowView key={rowKey(row)} row={row} revision={revisions.current.get(row) ?? 0} actions={actions} />
             ),
           )}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
@@ -20,7 +20,8 @@ export interface TextListKind {
   /** Whether more rows are expected after a page, the list holding `held` rows before it. */
   more(page: RowsPage<unknown>, held: number): boolean;
   tabsFirst: boolean;
-  Card: (props: { detail: ContentRecord }) => ReactNode;
+  /** Memoized: a card renders again only for a new record, not for every page added below it. */
+  Card: ComponentType<{ detail: ContentRecord }>;
 }
 
 export const ARTICLES: TextListKind = {
@@ -29,7 +30,7 @@ export const ARTICLES: TextListKind = {
   typeId: 2,
   more: moreByTotal,
   tabsFirst: false,
-  Card: ArticleItem,
+  Card: memo(ArticleItem),
 };
 
 export const VIDEOS: TextListKind = {
@@ -38,7 +39,7 @@ export const VIDEOS: TextListKind = {
   typeId: 3,
   more: (page) => moreByFullPage(page, TEXT_PAGE),
   tabsFirst: true,
-  Card: VideoItem,
+  Card: memo(VideoItem),
 };
 
 /** The chips and pages of one kind; mounted once and kept while other lists show. */
