@@ -154,7 +154,8 @@ describe('uncollecting', () => {
     fireEvent.click(control());
     expect(record.myOperation.collect).toBe(false);
     await waitFor(() => expect(record.myOperation.collect).toBe(true));
-    expect(control()).toHaveAttribute('aria-pressed', 'true');
+    // the record flips first; the control draws it on its next render
+    await waitFor(() => expect(control()).toHaveAttribute('aria-pressed', 'true'));
   });
 });
 

@@ -101,6 +101,8 @@ describe('the video of a form', () => {
     expect(state()).toMatchObject({ uploading: true, progress: 0, videoUrl: '', scale: null });
     const form = upload[0]!.req.body as FormData;
     expect((form.get('file') as File).name).toBe('clip.mp4');
+    // the upload's refusal of back is an effect of the render that showed it
+    await act(async () => {});
     await act(() => nav.back());
     expect(nav.depth).toBe(2);
     const progress = upload[0]!.req.config.onUploadProgress!;
