@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoToken, expect, framesDrawn, picturesShown, pinchOut, resetService, screenshot, seedStorage, test, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
+import { demoToken, expect, framesDrawn, picturesShown, pinchOut, resetService, screenshot, seedStorage, test, touchTap, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -23,14 +23,6 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
-/** A finger held briefly, as a person taps (the gallery ignores taps of no duration). */
-async function touchTap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await framesDrawn(page, 4);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('picture grid and gallery', () => {
   test('a picture opens in the gallery, pages, zooms and closes', async ({ page }, testInfo) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
+import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, touchTap, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -74,7 +74,7 @@ test.describe('moments feed', () => {
     await expect(page.locator('.gallery-flyer')).toHaveCount(0); // the picture's flight from its tile has ended
     await waitSettled(page);
     const vp = page.viewportSize()!;
-    await page.touchscreen.tap(vp.width / 2, vp.height / 2);
+    await touchTap(page, vp.width / 2, vp.height / 2);
     await expect(page.getByRole('dialog', { name: '图片浏览' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10); // the feed was not opened into the detail page
     await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toHaveCount(0);

@@ -129,6 +129,15 @@ export async function waitSettled(page: Page, timeout = 10_000): Promise<void> {
   await expect(settledStack(page)).toBeAttached({ timeout });
 }
 
+/** A finger held briefly, as a person taps (the gallery ignores taps of no duration). */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await framesDrawn(page, 4);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Two fingers moving apart around a point. */
 export async function pinchOut(page: Page, c: { x: number; y: number }, steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
