@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, unseenRows, type PageResult } from './paging';
 import { ResultData } from './ResultData';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../test/deferred';
 
 describe('Pager', () => {
   it('raises the counter before each request and lowers it after a failure', async () => {

@@ -4,6 +4,7 @@ import { NavigatorHost } from '../platform/navigator';
 import { Application } from '../platform/Application';
 import { lazyPage, lazyPart } from './lazyPage';
 import { PageShell } from './PageShell';
+import { deferred } from '../test/deferred';
 
 type Props = { record: { id: string } };
 type Module = { default: (props: Props) => React.ReactNode };
@@ -16,16 +17,6 @@ function Detail({ record }: Props) {
   );
 }
 const module: Module = { default: Detail };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const detailPage = (load: () => Promise<Module>) => lazyPage<Props>(load, ({ record }) => ({ title: '详情', back: () => record }));
 

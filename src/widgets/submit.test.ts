@@ -4,6 +4,7 @@ import { Application } from '../platform/Application';
 import { ResultData } from '../utils/ResultData';
 import { DialogWidget } from './DialogWidget';
 import { submit, SubmitLock, type SubmitOptions } from './submit';
+import { deferred } from '../test/deferred';
 
 let nav: NavigatorState;
 let closes: number;
@@ -31,17 +32,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** A step the test answers by hand, so the box can be seen while it runs. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('submit', () => {
   const cases: {
