@@ -9,7 +9,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { ContentDescription } from '../../widgets/ContentDescription';
 import { Icon } from '../../widgets/Icons';
 import { UserHead } from '../../widgets/UserHead';
-import { CountsLine, DetailTitle, Divider, LoadMoreButton, MoreButton, RecommendHeading, TagsRow } from './contentColumn';
+import { CardRecommends, CountsLine, DetailTitle, Divider, MoreButton, TagsRow } from './contentColumn';
 import { FixedButtons } from './FixedButtons';
 import { RecentComments } from './RecentComments';
 import { useContentDetail, useRecommendPages } from './useContentDetail';
@@ -80,13 +80,7 @@ export function DetailArticle({ id }: { id: string }): ReactNode {
             </div>
             <TagsRow tags={detail.tags} roomBelow />
             <Divider gap={30} />
-            <section className="detail-recommends" aria-label="相关推荐">
-              <RecommendHeading />
-              {recommends.rows.map((row, i) => (
-                <ArticleItem key={`${textOf(row.id)}:${i}`} detail={row} />
-              ))}
-              <LoadMoreButton loading={recommends.loading} onMore={recommends.loadMore} />
-            </section>
+            <CardRecommends recommends={recommends} card={(row) => <ArticleItem detail={row} />} />
             <RecentComments id={id} />
             <div className="detail-bottom-room" />
           </div>

@@ -9,7 +9,7 @@ import { ContentDescription } from '../../widgets/ContentDescription';
 import { MaterialControls } from '../../widgets/MaterialControls';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
-import { CountsLine, DetailTitle, Divider, LoadMoreButton, MoreButton, RecommendHeading, TagsRow } from './contentColumn';
+import { CardRecommends, CountsLine, DetailTitle, Divider, MoreButton, TagsRow } from './contentColumn';
 import { FixedButtons } from './FixedButtons';
 import { RecentComments } from './RecentComments';
 import { useContentDetail, useRecommendPages, type ContentDetail } from './useContentDetail';
@@ -74,13 +74,7 @@ export function DetailVideo({ id }: { id: string }): ReactNode {
               </div>
               <TagsRow tags={video.tags} roomBelow />
               <Divider gap={30} />
-              <section className="detail-recommends" aria-label="相关推荐">
-                <RecommendHeading />
-                {recommends.rows.map((row, i) => (
-                  <VideoItem key={`${textOf(row.id)}:${i}`} detail={row} />
-                ))}
-                <LoadMoreButton loading={recommends.loading} onMore={recommends.loadMore} />
-              </section>
+              <CardRecommends recommends={recommends} card={(row) => <VideoItem detail={row} />} />
               <RecentComments id={id} />
               <div className="detail-bottom-room" />
             </div>

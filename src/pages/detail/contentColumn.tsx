@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
@@ -8,7 +8,8 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { Icon } from '../../widgets/Icons';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { openContentMenu } from '../../widgets/contentMenu';
-import type { ContentDetail } from './useContentDetail';
+import type { ContentRecord } from '../../records/content';
+import type { ContentDetail, useRecommendPages } from './useContentDetail';
 import './detail.css';
 
 /** The title in full; with `keepPlace` an empty title still takes its line. */
@@ -81,4 +82,17 @@ export function MoreButton({ authorId, light = false, onOpen }: { authorId?: () 
 /** The picture and text of an item without comments. */
 export function EmptyComments({ top = 0 }: { top?: number }): ReactNode {
   return <EmptyState picture="/assets/images/empty-sofa.png" text="暂无评论，来坐沙发吧～" space={top} gap={50} below={50} />;
+}
+
+/** The recommendations of an advertorial or a video page: a card a row, then "加载更多". */
+export function CardRecommends({ recommends, card }: { recommends: ReturnType<typeof useRecommendPages>; card: (row: ContentRecord) => ReactNode }): ReactNode {
+  return (
+    <section className="detail-recommends" aria-label="相关推荐">
+      <RecommendHeading />
+      {recommends.rows.map((row, i) => (
+        <Fragment key={`${textOf(row.id)}:${i}`}>{card(row)}</Fragment>
+      ))}
+      <LoadMoreButton loading={recommends.loading} onMore={recommends.loadMore} />
+    </section>
+  );
 }
