@@ -1,5 +1,5 @@
 import { memo, useCallback, type ComponentType, type ReactNode, type RefObject } from 'react';
-import { pictureTileCells, StaggeredGrid } from '../platform/StaggeredGrid';
+import { pictureTileCells, StaggeredGrid, type TileRect } from '../platform/StaggeredGrid';
 import type { ContentRecord } from '../records/content';
 import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
@@ -57,13 +57,15 @@ export function InspirationGrid({
   const gap = SizeUtil.getAxisX(20);
   const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
   const keyAt = useCallback((i: number) => `${stamp}:${i}`, [stamp]);
+  // the same function until the rows change, so placed tiles are not rendered again for nothing
+  const renderTile = useCallback((i: number, r: TileRect) => <Tile record={rows[i]!} width={r.width} first={i < eager} />, [rows, Tile, eager]);
   return (
     <StaggeredGrid
       scroller={scroller}
       count={rows.length}
       tileAt={tileAt}
       keyAt={keyAt}
-      renderTile={(i, r) => <Tile record={rows[i]!} width={r.width} first={i < eager} />}
+      renderTile={renderTile}
       columns={4}
       mainSpacing={gap}
       crossSpacing={gap}

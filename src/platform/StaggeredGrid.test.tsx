@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { pictureTileCells, StaggeredGrid, StaggeredLayout } from './StaggeredGrid';
+import { pictureTileCells, planMount, StaggeredGrid, StaggeredLayout } from './StaggeredGrid';
 
 describe('picture tile height', () => {
   it.each([
@@ -75,6 +75,34 @@ describe('staggered layout', () => {
   });
 });
 
+describe('which tiles are mounted', () => {
+  // one column of 100 px tiles; a 400 px screen. Around it: on screen or within 40 px is
+  // mounted at once; a run starts when a tile within 100 px above or 40 px below is missing,
+  // and mounts up to 200 px above and 240 px below; tiles go beyond 300 px above or 360 px below
+  const layout = new StaggeredLayout(1, 100, 0, 0);
+  for (let i = 0; i < 100; i++) layout.add({ span: 1, extent: 100 });
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+
+  it.each([
+    ['a covered screen changes nothing', range(0, 6), 120, false, 4, range(0, 6), false],
+    ['a run mounts the nearest tiles first, the budget a frame', range(0, 4), 0, true, 1, range(0, 5), true],
+    ['and goes on in the next frame until the stretch is full', range(0, 5), 0, true, 1, range(0, 6), false],
+    ['a missing tile near the foot starts a run', range(0, 6), 300, false, 4, range(0, 9), false],
+    ['what is on screen mounts whatever the budget', [], 1000, false, 0, range(9, 14), true],
+    ['a jump drops what is far and mounts what is on screen', range(0, 9), 1000, false, 4, range(7, 16), false],
+    ['scrolling up mounts above and drops below', range(10, 16), 700, false, 4, range(5, 14), false],
+  ])('%s', (_, current, top, running, budget, mounted, more) => {
+    const plan = planMount(layout, current, top, 400, running, budget);
+    expect(plan.mounted).toEqual(mounted);
+    expect(plan.running).toBe(more);
+  });
+
+  it('gives the same array back when nothing changes, so the grid does not render', () => {
+    const current = range(0, 6);
+    expect(planMount(layout, current, 60, 400, false, 4).mounted).toBe(current);
+  });
+});
+
 describe('staggered grid while scrolling', () => {
   // one column of 100 px tiles in a 400 px scroller; jsdom lays nothing out, so the sizes are given
   function setUp() {
@@ -102,29 +130,32 @@ describe('staggered grid while scrolling', () => {
     render(<Grid />);
     const scroller = screen.getByTestId('scroller');
     const mounted = () => [...scroller.querySelectorAll('[data-tile]')].map((t) => Number(t.getAttribute('data-tile')));
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
-      await act(async () => {
-        fireEvent.scroll(scroller);
-        await new Promise((r) => requestAnimationFrame(r));
-      });
+      fireEvent.scroll(scroller);
+      await frame();
     };
-    return { rendered, mounted, scrollTo, restore: () => (width.mockRestore(), height.mockRestore()) };
+    return { rendered, mounted, frame, scrollTo, restore: () => (width.mockRestore(), height.mockRestore()) };
   }
 
-  it('mounts the tiles from half a screen above to one and a half below, anew only near that stretch’s edge', async () => {
-    const { rendered, mounted, scrollTo, restore } = setUp();
+  it('mounts the screen at once, the stretch around it over the next frames, and then only the tiles that come in', async () => {
+    const { rendered, mounted, frame, scrollTo, restore } = setUp();
     try {
-      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]); // 0 … 600 px
+      expect(mounted()).toEqual([0, 1, 2, 3, 4]); // on screen, or nearly
+      await frame();
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6]); // and ahead of it
       rendered.length = 0;
       await scrollTo(60);
       await scrollTo(120);
       expect(rendered).toEqual([]); // small steps render nothing
-      await scrollTo(300); // the screen's foot (700) came within half a screen of the stretch's (600)
-      expect(mounted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]); // 100 … 900 px
-      expect(rendered).toEqual([6, 7, 8]); // only the tiles that came in
+      await scrollTo(300); // tile 7 comes within reach of the screen's foot
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(rendered).toEqual([7, 8, 9]); // only the tiles that came in
+      await scrollTo(1000); // a jump: the five tiles on screen at once, beyond the frame's budget
+      expect(mounted()).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
       await scrollTo(0);
-      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]);
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]); // 7 is still within reach
     } finally {
       restore();
     }

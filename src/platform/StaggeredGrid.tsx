@@ -154,6 +154,83 @@ export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
   }, [scroller]);
 }
 
+/** Stretches around the screen, in screen heights beyond its top and its foot. */
+interface Reach {
+  above: number;
+  below: number;
+}
+
+/**
+ * Where tiles are mounted. Those within `need` (on screen, or about to be) are mounted at once,
+ * whatever the budget. When a tile within `trigger` is missing, a run starts that mounts those
+ * within `want` a few a frame, the nearest first; runs drop the tiles beyond `keep`. So
+ * tiles come and go in small groups every few frames, not one in nearly every frame (each
+ * commit has a cost of its own) nor a whole stretch in one frame.
+ */
+export interface MountReach {
+  need: Reach;
+  trigger: Reach;
+  want: Reach;
+  keep: Reach;
+}
+
+export const MOUNT_REACH: MountReach = {
+  need: { above: 0.1, below: 0.1 },
+  trigger: { above: 0.25, below: 0.1 },
+  want: { above: 0.5, below: 0.6 },
+  keep: { above: 0.75, below: 0.9 },
+};
+
+export interface MountPlan {
+  /** Tile indexes to mount, ascending; the very `current` array when nothing changes. */
+  mounted: readonly number[];
+  /** A run goes on: more tiles within `want` wait for the next frame. */
+  running: boolean;
+}
+
+/**
+ * The tiles to mount next, given those mounted (`current`), the screen's top in the grid and
+ * its height, whether a run is going on, and how many tiles ahead of the screen this frame may
+ * mount.
+ */
+export function planMount(
+  layout: StaggeredLayout,
+  current: readonly number[],
+  top: number,
+  view: number,
+  running: boolean,
+  budget: number,
+  reach: MountReach = MOUNT_REACH,
+): MountPlan {
+  const bottom = top + view;
+  const rects = layout.rects;
+  const within = (r: Reach) => layout.visible(top - view * r.above, bottom + view * r.below);
+  const has = new Set(current);
+  const need = within(reach.need).filter((i) => !has.has(i));
+  const ahead = within(reach.want).filter((i) => !has.has(i));
+  if (!running && !need.length && !within(reach.trigger).some((i) => !has.has(i))) return { mounted: current, running: false };
+
+  const distance = (i: number) => {
+    const r = rects[i]!;
+    return Math.max(0, r.top - bottom, top - (r.top + r.height));
+  };
+  ahead.sort((x, y) => distance(x) - distance(y) || x - y);
+  const added = new Set(need);
+  for (const i of ahead) {
+    if (added.size >= need.length + budget) break;
+    added.add(i);
+  }
+  const keepFrom = top - view * reach.keep.above;
+  const keepTo = bottom + view * reach.keep.below;
+  const next = current.filter((i) => {
+    const r = rects[i];
+    return r !== undefined && r.top < keepTo && r.top + r.height > keepFrom;
+  });
+  const more = ahead.some((i) => !added.has(i));
+  if (!added.size && next.length === current.length) return { mounted: current, running: more };
+  return { mounted: [...next, ...added].sort((x, y) => x - y), running: more };
+}
+
 export interface StaggeredGridProps {
   /** The element that scrolls the grid (the grid may sit below other content in it). */
   scroller: RefObject<HTMLElement | null>;
@@ -170,6 +247,9 @@ export interface StaggeredGridProps {
   className?: string;
 }
 
+/** Tiles mounted ahead of the screen per frame: so many fit a slow phone's frame beside the scroll. */
+const MOUNTS_PER_FRAME = 4;
+
 /** One placed tile; it renders again only when its place or its content changes, not when others come and go. */
 const GridTile = memo(function GridTile({ index, rect, render }: { index: number; rect: TileRect; render: StaggeredGridProps['renderTile'] }): ReactNode {
   return (
@@ -181,10 +261,12 @@ const GridTile = memo(function GridTile({ index, rect, render }: { index: number
 
 /**
  * A staggered grid whose tiles know their size before their content loads. Only the tiles
- * near the visible part of the scroller are mounted. Scrolling costs a read of the scroll
- * offsets once a frame and a render only when tiles enter or leave the mounted stretch: the
- * grid's place in the scroller and the scroller's height are measured when they change
- * (resize observers, new tiles, content that changed the scroll height), not on scroll.
+ * near the visible part of the scroller are mounted: those on screen at once, those ahead of
+ * it one a frame, so no frame pays for a whole stretch of new tiles (nor for a whole page
+ * appended). Scrolling costs a read of the scroll offsets once a frame and a render only when
+ * tiles enter or leave the mounted stretch: the grid's place in the scroller and the
+ * scroller's height are measured when they change (resize observers, content that changed
+ * the scroll height), not on scroll.
  */
 export function StaggeredGrid({
   scroller,
@@ -200,7 +282,7 @@ export function StaggeredGrid({
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const cache = useRef<{ layout: StaggeredLayout; first: string | undefined } | undefined>(undefined);
-  const [shown, setShown] = useState<number[]>([]);
+  const [shown, setShown] = useState<readonly number[]>([]);
   /** The grid's top in the scroller's content, and the scroller's height (0 while hidden). */
   const geometry = useRef({ offset: 0, view: 0 });
 
@@ -239,62 +321,69 @@ export function StaggeredGrid({
     const view = sc.clientHeight;
     geometry.current = { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : geometry.current.offset, view };
   };
-  /** The stretch of the grid whose tiles are mounted, in grid coordinates. */
-  const mounted = useRef<{ from: number; to: number } | undefined>(undefined);
-  const update = useRef<(scrollTop: number, force?: boolean) => void>(() => {});
-  update.current = (scrollTop, force) => {
+  /** What was last asked to be mounted (the render may still be on its way), and of which layout. */
+  const plan = useRef<{ layout: StaggeredLayout; mounted: readonly number[]; running: boolean }>({ layout, mounted: [], running: false });
+  const frame = useRef(0);
+  const update = useRef<(scrollTop: number, budget: number) => void>(() => {});
+  update.current = (scrollTop, budget) => {
     const { offset, view } = geometry.current;
     if (view === 0) return; // hidden: keep what is mounted
-    const top = scrollTop - offset;
-    // Tiles are mounted from half a screen above to one and a half below, and mounted anew
-    // only when the screen comes within a quarter (above) or half (below) of that stretch's
-    // edge: a few tiles at a time every few frames rather than one tile in nearly every frame.
-    const m = mounted.current;
-    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view) return;
-    const from = top - view * 0.5;
-    const to = top + view * 1.5;
-    mounted.current = { from, to };
-    const next = layout.visible(from, to);
-    setShown((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
+    const same = plan.current.layout === layout;
+    const current = same ? plan.current.mounted : [];
+    const next = planMount(layout, current, scrollTop - offset, view, same && plan.current.running, budget);
+    plan.current = { layout, ...next };
+    if (next.mounted !== current) setShown(next.mounted);
+    if (next.running) schedule.current();
   };
-
-  // new tiles or a new layout: measure where the grid stands (rare, unlike scrolling)
+  /** The scroller's content height when last measured: a change above the grid moves it. */
+  const contentHeight = useRef(-1);
+  const schedule = useRef(() => {});
+  schedule.current = () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const sc = scroller.current;
+      if (!sc) return;
+      // content above the grid that grew or shrank (a picture loaded) moved the grid
+      if (sc.scrollHeight !== contentHeight.current) {
+        contentHeight.current = sc.scrollHeight;
+        measure.current();
+      }
+      update.current(sc.scrollTop, MOUNTS_PER_FRAME);
+    });
+  };
+  // A new layout (first rows, new width, a replaced list) mounts what is on screen at once and
+  // the stretch around it over the next frames; appended rows only wait for their frames.
   useLayoutEffect(() => {
     measure.current();
     const sc = scroller.current;
-    if (sc) update.current(sc.scrollTop, true);
-  }, [scroller, layout, count, width]);
+    if (sc) update.current(sc.scrollTop, 0);
+  }, [scroller, layout]);
+  useEffect(() => {
+    schedule.current();
+  }, [count]);
 
   useEffect(() => {
     const sc = scroller.current;
     const el = box.current;
     if (!sc || !el) return;
-    let frame = 0;
-    let contentHeight = sc.scrollHeight;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        // content above the grid that grew or shrank (a picture loaded) moved the grid
-        if (sc.scrollHeight !== contentHeight) {
-          contentHeight = sc.scrollHeight;
-          measure.current();
-        }
-        update.current(sc.scrollTop);
-      });
-    };
+    contentHeight.current = sc.scrollHeight;
+    const onScroll = () => schedule.current();
     sc.addEventListener('scroll', onScroll, { passive: true });
-    // observers report after layout, so measuring in them costs no extra layout
+    // observers report after layout, so measuring in them costs no extra layout; what is on
+    // screen (a tab shown again) mounts at once, the rest over the next frames
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
       measure.current();
-      update.current(sc.scrollTop, true);
+      update.current(sc.scrollTop, 0);
+      schedule.current();
     });
     ro?.observe(sc);
     ro?.observe(el);
     return () => {
       sc.removeEventListener('scroll', onScroll);
       ro?.disconnect();
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
   }, [scroller]);
 
