@@ -161,12 +161,13 @@ describe('uncollecting', () => {
 
 describe('looks', () => {
   it.each([
-    [true, '/assets/icons/star.png'],
-    [false, '/assets/icons/unstar.png'],
-  ])('picture mode, collected %s: %s', (collect, src) => {
+    [true, 'collected-icon-star collected-icon-star-on'],
+    [false, 'collected-icon-star'],
+  ])('picture mode, collected %s: the star drawn by "%s"', (collect, look) => {
     fakeService({});
     mountInNavigator(<Holder record={{ myOperation: { collect } }} color="#123456" />);
-    expect(control().querySelector('img')).toHaveAttribute('src', src);
+    expect(control().querySelector('img')).toBeNull();
+    expect(control().querySelector('.collected-icon-star')?.className).toBe(look);
   });
 
   it.each([

@@ -168,12 +168,12 @@ export function CollectedIcon({ id, mode, kind, collected, onChanged, color }: C
       {glyph ? (
         <Icon name="collect" size={SizeUtil.getAxisX(40)} style={{ color: collected ? ColorStyles.theme : color }} className="collected-icon-svg" />
       ) : (
-        <AssetPicture
-          src={collected ? '/assets/icons/star.png' : '/assets/icons/unstar.png'}
-          alt=""
-          width={SizeUtil.getAxisX(54)}
-          height={SizeUtil.getAxisX(54)}
-          draggable={false}
+        // a background, not a picture element: a tile of a long grid mounts no picture of its
+        // own, and the two stars are fetched and decoded once for all tiles
+        <span
+          className={`collected-icon-star${collected ? ' collected-icon-star-on' : ''}`}
+          style={{ width: SizeUtil.getAxisX(54), height: SizeUtil.getAxisX(54) }}
+          aria-hidden="true"
         />
       )}
     </button>

@@ -27,19 +27,17 @@ const FeedTile = memo(function FeedTile({ record, width, first = false }: Inspir
   return (
     <div className="index-tile">
       <InspirationItem record={record} width={width} first={first} />
-      <span className="index-tile-collect">
-        <CollectedIcon
-          id={textOf(record.id)}
-          mode="image"
-          kind="inspirations"
-          collected={op.collect === true}
-          onChanged={() => {
-            const mine: ContentOperation = heldRecordOf(record, 'myOperation');
-            mine.collect = mine.collect !== true;
-            rebuild();
-          }}
-        />
-      </span>
+      <CollectedIcon
+        id={textOf(record.id)}
+        mode="image"
+        kind="inspirations"
+        collected={op.collect === true}
+        onChanged={() => {
+          const mine: ContentOperation = heldRecordOf(record, 'myOperation');
+          mine.collect = mine.collect !== true;
+          rebuild();
+        }}
+      />
     </div>
   );
 });
