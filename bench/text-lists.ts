@@ -86,7 +86,7 @@ async function runOnce(bench: Bench, list: ListName, rate: number, trace: string
       scrollFrames(page, {
         scroller: `${root} .text-list-scroller`,
         step: STEP,
-        done: `sc.querySelectorAll(${JSON.stringify(card)}).length >= ${PAGES * PAGE} && sc.querySelector('.loading-more[data-state="end"]') && sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1`,
+        done: `Number(sc.querySelector('.windowed-list')?.dataset.rows) >= ${PAGES * PAGE} && sc.querySelector('.loading-more[data-state="end"]') && sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1`,
       });
     let traceFile: string | undefined;
     let frames;
@@ -94,7 +94,7 @@ async function runOnce(bench: Bench, list: ListName, rate: number, trace: string
     else frames = await scroll();
     await page.waitForTimeout(500);
     const report = await frameReport(page, [frames]);
-    const result = (await page.evaluate(`({ cls: window.__probe.cls, cards: document.querySelectorAll(${JSON.stringify(`${root} ${card}`)}).length })`)) as { cls: number; cards: number };
+    const result = (await page.evaluate(`({ cls: window.__probe.cls, cards: Number(document.querySelector(${JSON.stringify(`${root} .windowed-list`)})?.dataset.rows) })`)) as { cls: number; cards: number };
     return {
       list,
       rate,

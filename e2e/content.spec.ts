@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, failNext, framesDrawn, openSignedIn, resetService, screenshot, test, toast, trackRequests, watchConsole, postedBodies } from './support.ts';
+import { callService, expect, failNext, framesDrawn, openSignedIn, resetService, screenshot, test, toast, trackRequests, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -163,8 +163,10 @@ test.describe('inspiration feed', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => deletes).toEqual([{ id: contentId }]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const after = (await callService('/favorite/inspirationList', { limit: 50 }, token!)).result as { rows: { id: string; inspirationList: unknown[] }[] };
-    expect(after.rows.find((f) => f.id === '603')!.inspirationList).toEqual([]);
+    // the delete was sent; the service may still be handling it
+    const inFolder = async () =>
+      ((await callService('/favorite/inspirationList', { limit: 50 }, token!)).result as { rows: { id: string; inspirationList: unknown[] }[] }).rows.find((f) => f.id === '603')!.inspirationList;
+    await expect.poll(inFolder).toEqual([]);
     expect(watch.errors).toEqual([]);
   });
 
@@ -230,15 +232,14 @@ test.describe('advertorial and video lists', () => {
     const pages = postedBodies(page, '/inspiration/list');
     const chips = postedBodies(page, '/classify/advertorialList');
     await openTexts(page);
-    const cards = list(page, 'articles').locator('.article-item');
-    await expect(cards).toHaveCount(10);
+    await expectRows(list(page, 'articles'), 10);
     expect(pages[0]).toEqual({ typeId: 2, limit: 10, current: 1, classifyId: '' });
     expect(chips).toEqual([{ limit: 20 }]);
     await screenshot(page, testInfo, 'articles');
     await scrollToEnd(scroller(page, 'articles'));
-    await expect(cards).toHaveCount(20);
+    await expectRows(list(page, 'articles'), 20);
     await scrollToEnd(scroller(page, 'articles'));
-    await expect(cards).toHaveCount(30);
+    await expectRows(list(page, 'articles'), 30);
     await expect(list(page, 'articles').getByText('没有更多了')).toBeVisible();
     const articlePages = () => pages.filter((p) => p.typeId === 2).map((p) => p.current);
     expect(articlePages()).toEqual([1, 2, 3]);
@@ -252,7 +253,7 @@ test.describe('advertorial and video lists', () => {
 
     await list(page, 'articles').getByRole('tab', { name: '案例拆解' }).click();
     await expect.poll(() => pages.at(-1)).toEqual({ typeId: 2, limit: 10, current: 1, classifyId: '22' });
-    await expect(cards).toHaveCount(8); // 8 of the 30 in that category, one page
+    await expectRows(list(page, 'articles'), 8); // 8 of the 30 in that category, one page
     await expect(list(page, 'articles').getByText('没有更多了')).toBeVisible();
     expect(watch.errors).toEqual([]);
   });
@@ -265,14 +266,14 @@ test.describe('advertorial and video lists', () => {
     await expect(texts(page).getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
     const cards = list(page, 'videos').locator('.video-item');
     await expect(cards.first()).toBeInViewport();
-    await expect(cards).toHaveCount(10);
+    await expectRows(list(page, 'videos'), 10);
     expect(pages.find((p) => p.typeId === 3)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '' });
     await screenshot(page, testInfo, 'videos');
     await scrollToEnd(scroller(page, 'videos'));
-    await expect(cards).toHaveCount(20);
+    await expectRows(list(page, 'videos'), 20);
     await list(page, 'videos').getByRole('tab', { name: '访谈' }).click();
     await expect.poll(() => pages.at(-1)).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '33' });
-    await expect(cards).toHaveCount(7);
+    await expectRows(list(page, 'videos'), 7);
     await expect(list(page, 'videos').getByText('没有更多了')).toBeVisible();
 
     // back to the advertorials by a swipe to the right: the highlight follows, their rows are kept
@@ -284,10 +285,10 @@ test.describe('advertorial and video lists', () => {
     await touch('touchEnd', 340);
     await expect(texts(page).getByRole('tab', { name: '软文' })).toHaveAttribute('aria-selected', 'true');
     await expect(list(page, 'articles').locator('.article-item').first()).toBeInViewport();
-    await expect(list(page, 'articles').locator('.article-item')).toHaveCount(10);
+    await expectRows(list(page, 'articles'), 10);
     await texts(page).getByRole('tab', { name: '视频' }).click();
     await expect(list(page, 'videos').locator('.video-item').first()).toBeInViewport();
-    await expect(list(page, 'videos').locator('.video-item')).toHaveCount(7);
+    await expectRows(list(page, 'videos'), 7);
     expect(watch.errors).toEqual([]);
   });
 
@@ -295,7 +296,7 @@ test.describe('advertorial and video lists', () => {
     const watch = watchConsole(page);
     await openTexts(page);
     const cards = list(page, 'articles').locator('.article-item');
-    await expect(cards).toHaveCount(10);
+    await expectRows(list(page, 'articles'), 10);
     await scrollBy(scroller(page, 'articles'), 700);
     const at = await scrollTop(scroller(page, 'articles'));
     expect(at).toBeGreaterThan(500);

@@ -49,7 +49,13 @@ async function openTextsCard(page: Page, which: 'articles' | 'videos', n = 0): P
   await page.getByRole('tab', { name: '视界' }).click();
   const texts = page.locator('[data-page="texts"]');
   if (which === 'videos') await texts.getByRole('tab', { name: '视频' }).click();
-  const card = texts.locator(`[data-list="${which}"] ${which === 'articles' ? '.article-item' : '.video-item'}`).nth(n);
+  // the list keeps only the cards near the screen in the page: scroll until row n is there
+  const row = texts.locator(`[data-list="${which}"] .windowed-row[data-index="${n}"]`);
+  await expect(async () => {
+    if (!(await row.count())) await texts.locator(`[data-list="${which}"] .text-list-scroller`).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(row).toBeAttached({ timeout: 500 });
+  }).toPass();
+  const card = row.locator(which === 'articles' ? '.article-item' : '.video-item');
   await expect(card).toBeVisible();
   await card.click();
   await expect(shown(page)).toBeVisible();

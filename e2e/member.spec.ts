@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies } from './support.ts';
+import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -16,7 +16,7 @@ const followers = (page: Page) => top(page).locator('.user-followers').getByRole
 async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '动态' }).tap();
-  await expect(page.locator('[data-route="home"] .moment-item')).toHaveCount(10);
+  await expectRows(page.locator('[data-route="home"] .moments-list'), 10);
 }
 
 /** Opens a member's page from the avatar of a moment card in the feed. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies } from './support.ts';
+import { expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -17,7 +17,7 @@ const menu = (page: Page) => detail(page).locator('.app-bar').getByRole('button'
 async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '动态' }).tap();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(feed(page), 10);
 }
 
 async function openCard(page: Page, id: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, touchTap, waitSettled, watchConsole } from './support.ts';
+import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, touchTap, waitSettled, watchConsole, expectRows, scrollUntilAttached } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -11,7 +11,7 @@ const cards = (page: Page) => feed(page).locator('.moment-item');
 async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '动态' }).tap();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(feed(page), 10);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -31,7 +31,7 @@ test.describe('moments feed', () => {
     expect(bodies).toEqual([{ current: 1 }]); // nothing asks again by itself
     await screenshot(page, testInfo, 'moments-first-page-failed');
     await retry.tap();
-    await expect(cards(page)).toHaveCount(10);
+    await expectRows(feed(page), 10);
     expect(bodies.slice(0, 2)).toEqual([{ current: 1 }, { current: 1 }]);
     expect(watch.errors).toEqual([]);
   });
@@ -46,7 +46,7 @@ test.describe('moments feed', () => {
       await scrollToEnd(page);
       await expect(footer).toHaveAttribute('data-state', 'end', { timeout: 500 });
     }).toPass();
-    await expect(cards(page)).toHaveCount(36);
+    await expectRows(feed(page), 36);
     expect(bodies).toEqual([{ current: 1 }, { current: 2 }, { current: 3 }, { current: 4 }]);
     await scrollToEnd(page);
     await expect(footer).toBeInViewport();
@@ -58,7 +58,7 @@ test.describe('moments feed', () => {
     await expect.poll(() => bodies[4]).toEqual({ current: 1 });
     await expect(cards(page).first()).toHaveAttribute('data-id', '70001');
     // the list starts again from page 1 (a second page may follow while the footer still shows)
-    const n = await cards(page).count();
+    const n = Number(await feed(page).getAttribute('data-rows'));
     expect([10, 20]).toContain(n);
     expect(watch.errors).toEqual([]);
   });
@@ -66,9 +66,9 @@ test.describe('moments feed', () => {
   test('a picture moment opens the gallery at the picture tapped', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     await openFeed(page);
-    const seven = cards(page).filter({ has: page.getByRole('button', { name: '查看第 7 张图片' }) }).first();
-    await seven.scrollIntoViewIfNeeded();
-    await seven.getByRole('button', { name: '查看第 7 张图片' }).tap();
+    const seven = cards(page).filter({ has: page.getByRole('button', { name: '查看第 7 张图片' }) });
+    await scrollUntilAttached(page.locator('.moments-scroll'), seven);
+    await seven.first().getByRole('button', { name: '查看第 7 张图片' }).tap();
     await expect(page.getByText('第 7 张')).toBeVisible();
     await screenshot(page, testInfo, 'moments-gallery');
     await expect(page.locator('.gallery-flyer')).toHaveCount(0); // the picture's flight from its tile has ended
@@ -76,7 +76,7 @@ test.describe('moments feed', () => {
     const vp = page.viewportSize()!;
     await touchTap(page, vp.width / 2, vp.height / 2);
     await expect(page.getByRole('dialog', { name: '图片浏览' })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10); // the feed was not opened into the detail page
+    await expectRows(feed(page), 10); // the feed was not opened into the detail page
     await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toHaveCount(0);
     expect(watch.errors).toEqual([]);
   });
@@ -91,7 +91,7 @@ test.describe('moments feed', () => {
       ['70008', [3, 3, 3]],
     ] as const) {
       const card = page.locator(`.moment-item[data-id="${id}"]`);
-      await card.scrollIntoViewIfNeeded();
+      await scrollUntilAttached(page.locator('.moments-scroll'), card);
       const boxes = await card.locator('.picture-grid-tile').evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();
@@ -145,13 +145,14 @@ test.describe('moments feed', () => {
     const scroller = page.locator('.moments-scroll');
     const state = () => video.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
     const awayAndBack = async () => {
+      const at = await scroller.evaluate((el) => el.scrollTop);
       await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight * 5 }));
       await expect(video).toHaveCount(0); // freed while far from the screen
-      await card.scrollIntoViewIfNeeded();
+      await scroller.evaluate((el, top) => el.scrollTo({ top }), at);
       await expect(video).toHaveCount(1);
     };
 
-    await card.scrollIntoViewIfNeeded();
+    await scrollUntilAttached(scroller, card);
     await card.getByRole('button', { name: '播放' }).tap();
     await expect.poll(async () => (await state()).time).toBeGreaterThan(1.5);
     await video.evaluate((v: HTMLVideoElement) => v.pause());
@@ -181,7 +182,7 @@ test.describe('moments feed', () => {
     let landscape: Locator | undefined;
     for (const id of ids) {
       const card = page.locator(`.moment-item[data-id="${id}"]`);
-      await card.scrollIntoViewIfNeeded();
+      await scrollUntilAttached(page.locator('.moments-scroll'), card);
       const box = card.locator('.vp-view');
       await expect(box).toBeVisible();
       const size = (await box.boundingBox())!;
@@ -247,7 +248,7 @@ test.describe('moments feed', () => {
     await pullDown(page, cards(page).first());
     await expect.poll(() => bodies[0]).toEqual({ current: 1 });
     await expect(cards(page).first()).toHaveAttribute('data-id', '70001');
-    await expect(cards(page).nth(9)).toBeVisible();
+    await expectRows(feed(page), 10);
     await expect(byAuthor).toHaveCount(0);
     expect(watch.errors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
+import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -16,7 +16,7 @@ const failure = (page: Page) => page.getByRole('alert').filter({ hasText: '页�
 async function openMoments(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '动态' }).tap();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(page.getByRole('feed', { name: '动态' }), 10);
 }
 
 /** Holds every request for `pattern` until the returned release is called. */
@@ -46,7 +46,7 @@ test.describe('a page whose code cannot load', () => {
     await screenshot(page, testInfo, 'page-code-refused');
     // the feed beneath is still there, only covered
     await expect(page.locator('.nav-page')).toHaveCount(2);
-    await expect(page.locator('[data-route="home"] .moment-item')).toHaveCount(10);
+    await expectRows(page.locator('[data-route="home"] .moments-list'), 10);
 
     // a retry that fails again stays on the frame
     await page.getByRole('button', { name: '重试' }).tap();
@@ -55,7 +55,7 @@ test.describe('a page whose code cannot load', () => {
     // back returns to the feed with the moment in place
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(heading(page)).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRows(page.getByRole('feed', { name: '动态' }), 10);
     await expect(cards(page).first().locator('.moment-item-text')).toHaveText(text ?? '');
 
     // once the network lets it through, retry shows the page itself
@@ -65,7 +65,7 @@ test.describe('a page whose code cannot load', () => {
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(page.getByRole('heading', { name: /^用户评论\(/ })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(cards(page)).toHaveCount(10);
+    await expectRows(page.getByRole('feed', { name: '动态' }), 10);
     expect(watch.errors).toEqual([]);
   });
 

@@ -236,6 +236,7 @@ export async function picturesShown(scope: Locator): Promise<void> {
 /** Back to the top of the feed, then a finger dragging down from the top of `target`: a pull-to-refresh. */
 export async function pullDown(page: Page, target: Locator, scroller = '.moments-scroll'): Promise<void> {
   await page.locator(scroller).evaluate((el) => el.scrollTo({ top: 0 }));
+  await framesDrawn(page); // a windowed list mounts its first rows again
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
@@ -247,4 +248,25 @@ export async function pullDown(page: Page, target: Locator, scroller = '.moments
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Waits until a windowed list (the element itself or the one inside it) holds `n` rows. Such a
+ * list keeps only the rows near the screen in the page, so counting cards counts those.
+ */
+export async function expectRows(list: Locator, n: number): Promise<void> {
+  const windowed = list.locator('xpath=self::*[contains(concat(" ", @class, " "), " windowed-list ")] | .//*[contains(concat(" ", @class, " "), " windowed-list ")]');
+  await expect(windowed.first()).toHaveAttribute('data-rows', String(n));
+}
+
+/**
+ * Scrolls `scroller` down half a screen at a time until `target` is in the page (a windowed list
+ * mounts the rows near the screen only), then brings it into view.
+ */
+export async function scrollUntilAttached(scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await target.count())) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(target.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await target.first().scrollIntoViewIfNeeded();
 }

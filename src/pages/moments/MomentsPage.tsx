@@ -1,8 +1,10 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { MomentItem } from '../../item/MomentItem';
 import type { MomentRow } from '../../widgets/momentRows';
-import { textOf } from '../../records/readers';
+import { bodyTextOf, textOf } from '../../records/readers';
+import { WindowedList } from '../../platform/WindowedList';
+import { SizeUtil } from '../../utils/SizeUtil';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { AppBar } from '../../widgets/AppBar';
 import { AssetPicture } from '../../widgets/AssetPicture';
@@ -20,6 +22,20 @@ function rowKey(row: MomentRow): string {
   let k = keys.get(row);
   if (!k) keys.set(row, (k = `x${++anonymous}`));
   return k;
+}
+
+/**
+ * Roughly how high a moment's card stands before it was drawn once: its header and foot, a few
+ * lines of text, its pictures three to a row or its video, and the comment lines.
+ */
+function momentHeight(row: MomentRow): number {
+  if (row.remove) return 0;
+  const ax = SizeUtil.getAxisX(1);
+  const pictures = row.galleryImages?.length ?? 0;
+  const text = bodyTextOf(row.content) ? 3 * 45 : 0;
+  const media = pictures ? Math.ceil(Math.min(pictures, 9) / 3) * 202 + 16 : row.videoScaleData ? (320 + 180 * row.videoScaleData.percentage) / row.videoScaleData.aspectRatio + 16 : 0;
+  const comments = Math.min(3, Array.isArray(row.comments) ? row.comments.length : 0);
+  return ax * (30 + 50 + text + media + (comments ? 34 + comments * 40 : 0) + 80);
 }
 
 interface RowActions {
@@ -73,6 +89,9 @@ export function MomentsPage(): ReactNode {
     }),
     [pager],
   );
+  const rows = pager.rows;
+  const keyAt = useCallback((i: number) => rowKey(rows[i]!), [rows]);
+  const estimate = useCallback((i: number) => momentHeight(rows[i]!), [rows]);
   const header = (
     <AppBar
       title="墨栈"
@@ -96,15 +115,24 @@ export function MomentsPage(): ReactNode {
           )
         }
       >
-        <div className="moments-list" role="feed" aria-busy={pager.loading} aria-label="动态">
-          {pager.rows.map((row) =>
-            row.remove ? (
-              <div key={rowKey(row)} className="moments-row-gone" />
+        <WindowedList
+          scroller={scroller}
+          className="moments-list"
+          role="feed"
+          aria-busy={pager.loading}
+          aria-label="动态"
+          count={rows.length}
+          keyAt={keyAt}
+          estimate={estimate}
+          renderRow={(i) => {
+            const row = rows[i]!;
+            return row.remove ? (
+              <div className="moments-row-gone" />
             ) : (
-              <MomentRowView key={rowKey(row)} row={row} revision={revisions.current.get(row) ?? 0} actions={actions} />
-            ),
-          )}
-        </div>
+              <MomentRowView row={row} revision={revisions.current.get(row) ?? 0} actions={actions} />
+            );
+          }}
+        />
         <ListEnd pager={pager} scroller={scroller} />
       </PullToRefresh>
     </PageShell>

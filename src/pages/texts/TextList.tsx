@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
 import { VideoItem } from '../../item/VideoItem';
-import { useKeptScroll } from '../../platform/StaggeredGrid';
+import { WindowedList } from '../../platform/WindowedList';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
+import { SizeUtil } from '../../utils/SizeUtil';
 import { moreByFullPage, moreByTotal, readRowsPage, usePager, type Pager, type RowsPage } from '../../utils/paging';
 import { ALL_CHIP, CategoryChips, loadChips } from '../../widgets/CategoryChips';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -22,6 +23,8 @@ export interface TextListKind {
   tabsFirst: boolean;
   /** Memoized: a card renders again only for a new record, not for every page added below it. */
   Card: ComponentType<{ detail: ContentRecord }>;
+  /** px a card is taken to be before it was drawn once. */
+  cardHeight(): number;
 }
 
 export const ARTICLES: TextListKind = {
@@ -31,6 +34,8 @@ export const ARTICLES: TextListKind = {
   more: moreByTotal,
   tabsFirst: false,
   Card: memo(ArticleItem),
+  // the cover's side and the padding, and the line below: every card is this high
+  cardHeight: () => SizeUtil.getAxisX(378) + 1,
 };
 
 export const VIDEOS: TextListKind = {
@@ -40,6 +45,8 @@ export const VIDEOS: TextListKind = {
   more: (page) => moreByFullPage(page, TEXT_PAGE),
   tabsFirst: true,
   Card: memo(VideoItem),
+  // the cover, one line of title, the counts and the author row
+  cardHeight: () => SizeUtil.getAxisX(745),
 };
 
 /** The chips and pages of one kind; mounted once and kept while other lists show. */
@@ -97,15 +104,20 @@ export function useTextList(kind: TextListKind): {
 export function TextList({ kind }: { kind: TextListKind }): ReactNode {
   const { tabs, tabIndex, pager, selectChip } = useTextList(kind);
   const scroller = useRef<HTMLDivElement>(null);
-  useKeptScroll(scroller);
   const list = pager.rows;
   const Card = kind.Card;
+  const generation = pager.generation;
+  const keyAt = useCallback((i: number) => `${generation}:${i}`, [generation]);
   return (
     <div className="text-list" data-list={kind.typeId === 2 ? 'articles' : 'videos'}>
       <div className="text-list-scroller" ref={scroller}>
-        {list.map((detail, i) => (
-          <Card key={`${pager.generation}:${i}`} detail={detail} />
-        ))}
+        <WindowedList
+          scroller={scroller}
+          count={list.length}
+          keyAt={keyAt}
+          estimate={kind.cardHeight}
+          renderRow={(i) => <Card detail={list[i]!} />}
+        />
         <ListEnd pager={pager} scroller={scroller} empty={<EmptyState picture="/assets/images/empty-articles.png" text="很抱歉，暂无相关内容" space={80} />} />
       </div>
       <CategoryChips tabs={tabs} selected={tabIndex} onSelect={selectChip} label={`${kind.name}分类`} look="pills" className="text-list-chips" />

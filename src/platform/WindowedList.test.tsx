@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RowHeights, WindowedList } from './WindowedList';
+
+describe('RowHeights', () => {
+  const keyAt = (i: number) => `k${i}`;
+
+  it.each<[string, [number, number], [number, number]]>([
+    ['the rows overlapping the stretch', [150, 350], [1, 4]],
+    ['a stretch ending on a row’s top leaves that row out', [0, 200], [0, 2]],
+    ['a stretch above the list', [-300, -10], [0, 0]],
+    ['a stretch below the list', [5000, 6000], [10, 10]],
+    ['a stretch covering the list', [-100, 5000], [0, 10]],
+  ])('%s', (_name, [from, to], expected) => {
+    const h = new RowHeights(keyAt, () => 100);
+    expect(h.range(10, from, to)).toEqual(expected);
+  });
+
+  it('uses a measured height in place of the estimate, found by key after rows moved', () => {
+    const h = new RowHeights(keyAt, () => 100);
+    expect(h.offsets(3)).toEqual([0, 100, 200, 300]);
+    expect(h.measure('k1', 250)).toBe(true);
+    expect(h.measure('k1', 250)).toBe(false); // nothing new
+    expect(h.offsets(3)).toEqual([0, 100, 350, 450]);
+    // the first row left the list: k1 is now row 0 and keeps its height
+    h.rows(2, (i) => `k${i + 1}`, () => 100);
+    expect(h.offsets(2)).toEqual([0, 250, 350]);
+  });
+});
+
+/** Fakes the layout jsdom lacks: a scroller `view` px high over a list with a height. */
+function layout(view: number) {
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(view),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(1),
+  ];
+  return () => spies.forEach((s) => s.mockRestore());
+}
+
+let observed: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+class FakeResize {
+  private entry: { cb: ResizeObserverCallback; els: Set<Element> };
+  constructor(cb: ResizeObserverCallback) {
+    this.entry = { cb, els: new Set() };
+    observed.push(this.entry);
+  }
+  observe(el: Element) {
+    this.entry.els.add(el);
+  }
+  unobserve(el: Element) {
+    this.entry.els.delete(el);
+  }
+  disconnect() {
+    this.entry.els.clear();
+  }
+}
+
+/** Reports a row's height, as the browser does after it was laid out. */
+async function resize(row: Element, height: number) {
+  const box = row.closest('.windowed-row')!;
+  await act(async () => {
+    for (const o of observed)
+      if (o.els.has(box)) o.cb([{ target: box, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  });
+}
+
+function setUp(count = 100) {
+  const rendered: number[] = [];
+  function List(): ReactNode {
+    const scroller = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={scroller} data-testid="scroller">
+        <WindowedList
+          scroller={scroller}
+          count={count}
+          keyAt={(i) => String(i)}
+          estimate={() => 100}
+          renderRow={(i) => {
+            rendered.push(i);
+            return <span data-row={i} />;
+          }}
+        />
+      </div>
+    );
+  }
+  render(<List />);
+  const scroller = screen.getByTestId('scroller');
+  const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+  const mounted = () => [...scroller.querySelectorAll('[data-row]')].map((t) => Number(t.getAttribute('data-row')));
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top;
+    await act(async () => {
+      fireEvent.scroll(scroller);
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+  };
+  return { rendered, mounted, scrollTo, list };
+}
+
+describe('WindowedList', () => {
+  afterEach(() => {
+    observed = [];
+    vi.unstubAllGlobals();
+  });
+
+  it('mounts every row while the list is not laid out', () => {
+    const { mounted } = setUp(30);
+    expect(mounted()).toHaveLength(30);
+  });
+
+  it('mounts the rows from half a screen above to one and a half below, standing in space for the rest', async () => {
+    const restore = layout(400);
+    try {
+      const { rendered, mounted, scrollTo, list } = setUp();
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]); // 0 … 600 px
+      expect(list.style.paddingBottom).toBe('9400px');
+      rendered.length = 0;
+      await scrollTo(60);
+      await scrollTo(120);
+      expect(rendered).toEqual([]); // small steps render nothing
+      await scrollTo(300);
+      expect(mounted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]); // 100 … 900 px
+      expect(rendered).toEqual([6, 7, 8]); // only the rows that came in
+      expect(list.style.paddingTop).toBe('100px');
+      await scrollTo(5000);
+      expect(mounted()).toEqual([48, 49, 50, 51, 52, 53, 54, 55]); // 4800 … 5600 px
+      expect(list.style.paddingTop).toBe('4800px');
+    } finally {
+      restore();
+    }
+  });
+
+  it('stands in the measured height of a row once it has left', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResize);
+    const restore = layout(400);
+    try {
+      const { mounted, scrollTo, list } = setUp();
+      await resize(document.querySelector('[data-row="0"]')!, 300);
+      await scrollTo(2000);
+      expect(mounted()).not.toContain(0);
+      // row 0 is 300 high, rows 1 … are 100: the rows above 1800 are 0 … 15
+      expect(list.style.paddingTop).toBe(`${300 + 15 * 100}px`);
+      await scrollTo(0);
+      expect(mounted()[0]).toBe(0);
+      expect(list.style.paddingTop).toBe('0px');
+    } finally {
+      restore();
+    }
+  });
+
+  it('reads only the scroll offset while scrolling', async () => {
+    const restore = layout(400);
+    const { scrollTo } = setUp();
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      for (let top = 0; top <= 3000; top += 60) await scrollTo(top);
+      expect(rect).not.toHaveBeenCalled();
+    } finally {
+      rect.mockRestore();
+      restore();
+    }
+  });
+});

@@ -1,0 +1,241 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useKeptScroll } from './StaggeredGrid';
+import './WindowedList.css';
+
+/**
+ * Heights of a list's rows by key: measured once a row was shown, estimated before. Offsets are
+ * summed again only after a height or the rows changed, not per scroll frame.
+ */
+export class RowHeights {
+  private measured = new Map<string, number>();
+  private tops: number[] = [0];
+  private keys: string[] = [];
+  private dirty = true;
+
+  constructor(
+    private keyAt: (i: number) => string,
+    private estimate: (i: number) => number,
+  ) {}
+
+  /** Hands in the current rows; offsets are summed again when they differ from before. */
+  rows(count: number, keyAt: (i: number) => string, estimate: (i: number) => number): void {
+    this.keyAt = keyAt;
+    this.estimate = estimate;
+    if (count !== this.keys.length || (count > 0 && keyAt(0) !== this.keys[0])) this.dirty = true;
+  }
+
+  /** Records a measured height; true when it differs from what was assumed. */
+  measure(key: string, height: number): boolean {
+    if (this.measured.get(key) === height) return false;
+    this.measured.set(key, height);
+    this.dirty = true;
+    return true;
+  }
+
+  heightOf(i: number): number {
+    return this.measured.get(this.keyAt(i)) ?? Math.max(0, this.estimate(i));
+  }
+
+  /** `tops[i]` is where row i starts; `tops[count]` is the list's height. */
+  offsets(count: number): readonly number[] {
+    if (this.dirty || this.keys.length !== count) {
+      const keys = new Array<string>(count);
+      const tops = new Array<number>(count + 1);
+      tops[0] = 0;
+      for (let i = 0; i < count; i++) {
+        keys[i] = this.keyAt(i);
+        tops[i + 1] = tops[i]! + (this.measured.get(keys[i]!) ?? Math.max(0, this.estimate(i)));
+      }
+      this.keys = keys;
+      this.tops = tops;
+      this.dirty = false;
+    }
+    return this.tops;
+  }
+
+  /** First and one-past-last row overlapping [from, to) of the list. */
+  range(count: number, from: number, to: number): [number, number] {
+    const tops = this.offsets(count);
+    // first row whose bottom is below `from`
+    let lo = 0;
+    let hi = count;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (tops[mid + 1]! <= from) lo = mid + 1;
+      else hi = mid;
+    }
+    const start = lo;
+    hi = count;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (tops[mid]! < to) lo = mid + 1;
+      else hi = mid;
+    }
+    return [start, Math.max(start, lo)];
+  }
+}
+
+export interface WindowedListProps {
+  /** The element that scrolls the list (the list may sit below other content in it). */
+  scroller: RefObject<HTMLElement | null>;
+  count: number;
+  /** Stable per row while it stays in the list. */
+  keyAt(index: number): string;
+  renderRow(index: number): ReactNode;
+  /** px a row is taken to be before it was shown once. */
+  estimate(index: number): number;
+  className?: string;
+  /** Given to the list element (a feed role, a label). */
+  role?: string;
+  'aria-label'?: string;
+  'aria-busy'?: boolean;
+}
+
+const Row = memo(function Row({ rowKey, index, render, observe }: {
+  rowKey: string;
+  index: number;
+  render: (i: number) => ReactNode;
+  observe: (el: HTMLElement, key: string) => () => void;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return el ? observe(el, rowKey) : undefined;
+  }, [observe, rowKey]);
+  return (
+    <div ref={ref} className="windowed-row" data-index={index}>
+      {render(index)}
+    </div>
+  );
+});
+
+/**
+ * A vertical list of which only the rows near the visible part of the scroller are in the
+ * page; the rows away from it are stood in for by space of their measured (or, before they
+ * were shown, estimated) height. Scrolling costs a read of the scroll offset once a frame and a
+ * render only when rows enter or leave the mounted stretch. Rows keep their own layout; a row
+ * whose height changes is measured again by a resize observer, and the browser keeps what is
+ * on screen in place while heights above it settle. Until the list has been laid out (a
+ * hidden tab, a document without layout) every row is mounted.
+ */
+export function WindowedList({ scroller, count, keyAt, renderRow, estimate, className, ...rest }: WindowedListProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const heights = useRef<RowHeights | undefined>(undefined);
+  heights.current ??= new RowHeights(keyAt, estimate);
+  const h = heights.current;
+  h.rows(count, keyAt, estimate);
+  const [shown, setShown] = useState<[number, number] | undefined>(undefined);
+  /** The list's top in the scroller's content, and the scroller's height (0 while hidden). */
+  const geometry = useRef({ offset: 0, view: 0 });
+  const mounted = useRef<{ from: number; to: number } | undefined>(undefined);
+
+  useKeptScroll(scroller);
+
+  const measure = useRef<() => void>(() => {});
+  measure.current = () => {
+    const sc = scroller.current;
+    const el = box.current;
+    if (!sc || !el) return;
+    // a list holding rows but no height is not laid out (hidden, or a document without layout)
+    const view = el.offsetHeight > 0 ? sc.clientHeight : 0;
+    geometry.current = { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : geometry.current.offset, view };
+  };
+  const update = useRef<(force?: boolean) => void>(() => {});
+  update.current = (force) => {
+    const sc = scroller.current;
+    const { offset, view } = geometry.current;
+    if (!sc || view === 0) return; // hidden: keep what is mounted
+    const top = sc.scrollTop - offset;
+    // rows are mounted from half a screen above to one and a half below, and anew only when the
+    // screen comes within a quarter (above) or half (below) of that stretch's edge
+    const m = mounted.current;
+    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view) return;
+    const from = top - view * 0.5;
+    const to = top + view * 1.5;
+    mounted.current = { from, to };
+    const next = h.range(count, from, to);
+    setShown((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  };
+
+  // One observer for the mounted rows: heights are read after layout, where reading costs nothing.
+  const observe = useRef<((el: HTMLElement, key: string) => () => void) | undefined>(undefined);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const keyOf = useRef(new WeakMap<Element, string>());
+  observe.current ??= (el, key) => {
+    keyOf.current.set(el, key);
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    observer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const k = keyOf.current.get(e.target);
+        // while the list is hidden the rows report 0; they are measured again when it shows
+        const size = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        if (k !== undefined && h.measure(k, size)) changed = true;
+      }
+      if (changed) update.current(true);
+    });
+    observer.current.observe(el);
+    return () => observer.current?.unobserve(el);
+  };
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  // new rows or a new list: measure where the list stands (rare, unlike scrolling)
+  const firstKey = count > 0 ? keyAt(0) : '';
+  useLayoutEffect(() => {
+    measure.current();
+    update.current(true);
+  }, [count, firstKey]);
+
+  useEffect(() => {
+    const sc = scroller.current;
+    const el = box.current;
+    if (!sc || !el) return;
+    let frame = 0;
+    let contentHeight = sc.scrollHeight;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        // content above the list that grew or shrank moved the list
+        if (sc.scrollHeight !== contentHeight) {
+          contentHeight = sc.scrollHeight;
+          measure.current();
+        }
+        update.current();
+      });
+    };
+    sc.addEventListener('scroll', onScroll, { passive: true });
+    // the scroller's ref may not have been set for the first layout effect (it is the parent's)
+    measure.current();
+    update.current(true);
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      measure.current();
+      update.current(true);
+    });
+    ro?.observe(sc);
+    return () => {
+      sc.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+
+  const [start, end] = shown ? [Math.min(shown[0], count), Math.min(shown[1], count)] : [0, count];
+  const tops = h.offsets(count);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const key = keyAt(i);
+    rows.push(<Row key={key} rowKey={key} index={i} render={renderRow} observe={observe.current} />);
+  }
+  return (
+    <div
+      ref={box}
+      className={`windowed-list ${className ?? ''}`}
+      data-rows={count}
+      style={{ paddingTop: tops[start], paddingBottom: tops[count]! - tops[end]! }}
+      {...rest}
+    >
+      {rows}
+    </div>
+  );
+}
