@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 
+export const nextFrame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+
 /**
  * jsdom has no layout: the scroller is made 600 high over 1200 of content, scrolled away
  * from its end and back to it, as a user reaching the end of a list does.
@@ -7,11 +9,14 @@ import { act, fireEvent } from '@testing-library/react';
 export async function scrollAwayAndBack(el: Element): Promise<void> {
   Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
   Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true });
+  // a scroll spans frames; the list reads where it stands once a frame
   await act(async () => {
     el.scrollTop = 0;
     fireEvent.scroll(el);
+    await nextFrame();
     el.scrollTop = 600;
     fireEvent.scroll(el);
+    await nextFrame();
   });
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeIntersection, scrollAwayAndBack } from '../test/listEnd';
+import { FakeIntersection, nextFrame, scrollAwayAndBack } from '../test/listEnd';
 import { Pager, type PageResult } from '../utils/paging';
 import { ListEnd, type ListEndProps } from './ListEnd';
 import { END_TEXT, FAILED_TEXT, LOADING_TEXT } from './LoadingMore';
@@ -74,7 +74,11 @@ describe('list end arming', () => {
       else if (step === 'tap') await act(async () => fireEvent.click(screen.getByRole('button', { name: FAILED_TEXT })));
       else if (step === 'refresh') await act(async () => void pager.refresh());
       else if (step === 'scroll') await scrollAwayAndBack(screen.getByTestId('scroller'));
-      else if (step === 'nudge') await act(async () => fireEvent.scroll(screen.getByTestId('scroller')));
+      else if (step === 'nudge')
+        await act(async () => {
+          fireEvent.scroll(screen.getByTestId('scroller'));
+          await nextFrame();
+        });
       else if (step === 'activate') shown = true;
       if (step === 'rerender' || step === 'activate') await act(async () => view.rerender(<List pager={pager} active={shown} />));
     }

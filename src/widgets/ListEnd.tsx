@@ -48,12 +48,22 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
   useEffect(() => {
     const el = scroller?.current;
     if (!el) return;
-    const onScroll = () => {
+    // read once a frame, after the frame's scrolling: reading in the event itself would lay
+    // the page out an extra time whenever something changed since the last frame
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       if (atEnd(el)) reach.current();
       else if (!seen.current) armed.current = true; // the list left its end
     };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(check);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller]);
 
   useEffect(() => {

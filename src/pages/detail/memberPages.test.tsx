@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -79,7 +80,10 @@ describe('follower and following lists', () => {
     );
     await open(<UserFollowers target="followers" />);
     const list = document.querySelector('.user-followers-list')!;
-    await act(async () => list.dispatchEvent(new Event('scroll')));
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+    });
     await flush();
     expect(sent.map((s) => s.body.current)).toEqual([1, 2]);
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(3);

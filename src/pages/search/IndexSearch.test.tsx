@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { ResultData } from '../../utils/ResultData';
@@ -72,7 +73,10 @@ function scrollToEnd(el: HTMLElement) {
   fireEvent.scroll(el);
 }
 async function settle(fn: () => void) {
-  await act(async () => fn());
+  await act(async () => {
+    fn();
+    await nextFrame(); // a list reads its scroll position once a frame
+  });
 }
 
 describe('search history', () => {

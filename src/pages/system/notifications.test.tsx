@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { nextFrame } from '../../test/listEnd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, flush, later, rowsAnswer } from '../../test/fakeService';
@@ -195,6 +196,7 @@ describe('the notification lists', () => {
     await act(async () => {
       scroller.scrollTop = 600;
       fireEvent.scroll(scroller);
+      await nextFrame();
       await flush();
     });
     expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
