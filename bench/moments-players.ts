@@ -55,7 +55,8 @@ interface Run {
 
 /** Scrolls frame by frame, the feed asking for pages at its end, until it holds `target` rows (and, for the last, to its end). */
 function scrollTo(page: Page, target: number, last: boolean): Promise<ScrollFrames> {
-  const rows = `document.querySelectorAll('.moment-item').length >= ${target}`;
+  // the feed keeps only the rows near the screen in the page; it tells how many it holds
+  const rows = `Number(document.querySelector('.moments-list')?.dataset.rows) >= ${target}`;
   return scrollFrames(page, { scroller: '.moments-scroll', step: STEP, done: last ? `${rows} && sc.querySelector('.loading-more[data-state="end"]') && sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1` : rows });
 }
 
@@ -83,7 +84,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = (await page.evaluate(`({
-    rows: document.querySelectorAll('.moment-item').length,
+    rows: Number(document.querySelector('.moments-list')?.dataset.rows),
     videoRows: document.querySelectorAll('.moment-item-video').length,
     videos: document.querySelectorAll('video').length,
     playing: [...document.querySelectorAll('video')].filter(function (v) { return !v.paused; }).length,
@@ -173,9 +174,9 @@ async function main(): Promise<void> {
         const first = r.samples[0]!;
         const last = r.samples.at(-1)!;
         const bounded = r.samples.every((s) => s.videosInHeap <= MAX_LIVE && s.playing <= 1) && last.videosInHeap <= first.videosInHeap + 2;
-        const complete = last.moments === MOMENTS && last.videoRows === MOMENTS / 4;
+        const complete = last.moments === MOMENTS;
         if (!bounded) console.error(`  FAIL: live videos grew (limit ${MAX_LIVE}, and no more than 2 above the first checkpoint)`);
-        if (!complete) console.error(`  FAIL: expected ${MOMENTS} moments with ${MOMENTS / 4} videos`);
+        if (!complete) console.error(`  FAIL: expected the feed to hold ${MOMENTS} moments`);
         if (r.cumulativeLayoutShift !== 0) console.error('  FAIL: the feed shifted its layout');
         ok &&= bounded && complete && r.cumulativeLayoutShift === 0;
       }
