@@ -5,8 +5,8 @@
 // is fetched while the splash waits and is not on the way to the member request.)
 import type { Plugin } from 'vite';
 
-/** What the member request needs: the source modules whose chunks (with their imports) are fetched ahead. */
-export const SIGNED_IN_MODULES = ['src/http/HttpManager.ts', 'src/http/requests/members.ts'];
+/** What the member request and the feed's first page asked beside it need: the source modules whose chunks (with their imports) are fetched ahead. */
+export const SIGNED_IN_MODULES = ['src/http/HttpManager.ts', 'src/http/requests/members.ts', 'src/http/requests/feedAhead.ts'];
 
 export interface ChunkInfo {
   fileName: string;

@@ -73,6 +73,18 @@ describe('netFetch outcomes', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it('a 401 asked quietly gives no result and does nothing else; the sign-in still expires on the next 401', async () => {
+    localStorage.setItem('token', 'Bearer old');
+    const { manager } = setup(() => ({ status: 401 }));
+    expect(await manager.netFetch('/inspiration/EsList', {}, { quietExpiry: true })).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(localStorage.getItem('token')).toBe('Bearer old');
+    expect(Application.navigatorState.routeNames()).toEqual(['home']);
+    expect(await manager.netFetch('/member/info')).toBeUndefined();
+    expect(toasts).toEqual([EXPIRED_TOAST]);
+    expect(Application.navigatorState.routeNames()).toEqual(['start']);
+  });
+
   it('writes the failure block in order', async () => {
     const { manager } = setup(() => ({ status: 404, data: { message: '没有' } }));
     await manager.netFetch('/p');

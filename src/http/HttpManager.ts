@@ -26,6 +26,8 @@ export type Params = Record<string, unknown> | FormData;
 export interface FetchOptions {
   restful?: boolean;
   onSendProgress?: (sent: number, total: number) => void;
+  /** A 401 gives no result and nothing else: another request of the moment handles the expiry. */
+  quietExpiry?: boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ export class HttpManager {
 
   /** Never rejects: a ResultData, or undefined on the sign-in expiry path. */
   async netFetch(url: string, params?: Params, options: FetchOptions = {}): Promise<ResultData | undefined> {
-    const { restful = true, onSendProgress } = options;
+    const { restful = true, onSendProgress, quietExpiry = false } = options;
     const full = settings.serviceBaseUrl + (restful ? '/restApi' : '') + url;
     const body = params ?? {};
     const epoch = this.expiryEpoch;
@@ -104,11 +106,12 @@ export class HttpManager {
       if (outcome instanceof ResultData) return outcome;
       return new ResultData(outcome, true);
     } catch (error) {
-      return this.onFailure(url, error, epoch);
+      return this.onFailure(url, error, quietExpiry ? undefined : epoch);
     }
   }
 
-  private onFailure(url: string, error: unknown, epoch: number): ResultData | undefined {
+  /** `epoch` undefined: a 401 is left to the request that handles the expiry. */
+  private onFailure(url: string, error: unknown, epoch: number | undefined): ResultData | undefined {
     const ax = error instanceof AxiosError ? error : undefined;
     const status = ax?.response?.status;
     const body: unknown = ax?.response?.data;
@@ -122,7 +125,7 @@ export class HttpManager {
     console.log(END);
 
     if (status === 401) {
-      if (epoch === this.expiryEpoch) {
+      if (epoch !== undefined && epoch === this.expiryEpoch) {
         this.expiryEpoch++;
         ToastWidget.show(EXPIRED_TOAST);
         // Drop the cached copy too, so the next screen's requests do not send the dead token.

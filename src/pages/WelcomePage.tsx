@@ -10,6 +10,9 @@ import { AssetPicture } from '../widgets/AssetPicture';
 
 export const SPLASH_MS = 2000;
 
+// Code that fails to arrive only costs the head start: the feed then asks for itself.
+const feedAhead = () => import('../http/requests/feedAhead').catch(() => undefined);
+
 /** Opens, while the splash waits, the connections the home screen's first requests and pictures use. */
 function warmConnections(): void {
   const targets: [string, string | null][] = [
@@ -53,6 +56,7 @@ export function WelcomePage(): ReactNode {
       if (!token) return;
       warmConnections();
       void preloadHttp();
+      void feedAhead();
     });
     setTimeout(async () => {
       console.log('------ 进入 welcome 延迟执行逻辑 ------');
@@ -61,7 +65,10 @@ export function WelcomePage(): ReactNode {
         NavigatorUtil.goStart();
         return;
       }
-      const res = await userDao.initUserInfo();
+      const member = userDao.initUserInfo();
+      // The feed's first page travels beside the member check instead of after the home screen's first frame.
+      void feedAhead().then((m) => m?.askFirstFeedPageAhead(token));
+      const res = await member;
       // No outcome: the sign-in expired and "start" is already the only page.
       if (res) void NavigatorUtil.goHome();
     }, SPLASH_MS);

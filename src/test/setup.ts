@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAntdRender } from '../platform/antdRender';
+import { forgetFeedAheadForTests } from '../http/requests/feedAhead';
 
 installAntdRender();
 // findBy…/waitFor: the default second is too short on a machine busy with other work
@@ -33,4 +34,5 @@ if (!window.matchMedia) {
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  forgetFeedAheadForTests();
 });

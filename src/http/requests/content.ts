@@ -1,11 +1,19 @@
+import type { FetchOptions } from '../HttpManager';
 import { post, type Answer } from './post';
 
 /** Content kinds as the list queries send them (numbers). */
 export type ContentTypeId = 1 | 2 | 3;
 
+export interface FeedQuery {
+  typeId: 1;
+  classifyId: string;
+  current: number;
+  limit: number;
+}
+
 /** The inspiration feed: `classifyId` "" for every category. */
-export function listFeed(b: { typeId: 1; classifyId: string; current: number; limit: number }): Answer {
-  return post('/inspiration/EsList', { typeId: b.typeId, classifyId: b.classifyId, current: b.current, limit: b.limit });
+export function listFeed(b: FeedQuery, options?: FetchOptions): Answer {
+  return post('/inspiration/EsList', { typeId: b.typeId, classifyId: b.classifyId, current: b.current, limit: b.limit }, options);
 }
 
 /** The advertorial and video lists: `classifyId` "" for every category. */

@@ -4,6 +4,7 @@ import { api } from '../../http/HttpManager';
 import { fakeService, later, rowsAnswer } from '../../test/fakeService';
 import { expectEndsAfterFirstPage, FAILED as failed, feedRows as rows, TWO_CHIPS as chips, UNUSABLE_ROWS } from '../../test/feeds';
 import { ToastWidget } from '../../platform/ToastWidget';
+import { askFirstFeedPageAhead } from '../../http/requests/feedAhead';
 import { useIndexFeed } from './useIndexFeed';
 
 afterEach(() => {
@@ -96,5 +97,38 @@ describe('inspiration feed paging', () => {
 
   it.each(UNUSABLE_ROWS)('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
     await expectEndsAfterFirstPage(bad, [{ path: '/inspiration/EsList', use: () => useIndexFeed() }]);
+  });
+});
+
+describe('inspiration feed opened on a first page asked ahead', () => {
+  const opening = (firstPage: () => ReturnType<typeof rowsAnswer> | { status: number }) => {
+    localStorage.setItem('token', 'Bearer t');
+    let pages = 0;
+    const svc = fakeService({
+      '/classify/inspirationList': () => chips,
+      '/favorite/inspirationList': () => rowsAnswer([]),
+      '/inspiration/EsList': () => (++pages === 1 ? firstPage() : rowsAnswer(rows(101, 20), 60)),
+    });
+    askFirstFeedPageAhead('Bearer t');
+    return svc;
+  };
+
+  it('shows that answer without asking again; paging and a refresh go on from it', async () => {
+    const svc = opening(() => rowsAnswer(rows(1, 20), 60));
+    const { result } = renderHook(() => useIndexFeed());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
+    expect(result.current.pager.rows[0]).toMatchObject({ id: '1' });
+    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/inspiration/EsList', '/classify/inspirationList', '/favorite/inspirationList']);
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(40));
+    await act(() => result.current.resetImages());
+    expect(svc.bodies('/inspiration/EsList').map((b) => b.current)).toEqual([1, 2, 1]);
+  });
+
+  it('asks for itself when the answer ahead was an expired sign-in', async () => {
+    const svc = opening(() => ({ status: 401 }));
+    const { result } = renderHook(() => useIndexFeed());
+    await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
+    expect(svc.bodies('/inspiration/EsList').map((b) => b.current)).toEqual([1, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { listFeed } from '../../http/requests/content';
+import { takeFirstFeedPage } from '../../http/requests/feedAhead';
 import { listOwnFolders } from '../../http/requests/favorites';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
@@ -28,15 +29,21 @@ export function useIndexFeed(): IndexFeed {
   const [folders, setFolders] = useState<FavoriteFolder[]>([]);
   const classifyId = useRef('');
   const opened = useRef(false);
+  // The opening page may have been asked for by the splash already.
+  const firstLoad = useRef(true);
 
   const pager = usePager<ContentRecord>(
     async (current) => {
-      const res = await listFeed({
-        typeId: 1,
-        classifyId: classifyId.current,
-        current,
-        limit: FEED_PAGE,
-      });
+      const ahead = firstLoad.current ? takeFirstFeedPage() : undefined;
+      firstLoad.current = false;
+      const res =
+        (ahead && (await ahead)) ??
+        (await listFeed({
+          typeId: 1,
+          classifyId: classifyId.current,
+          current,
+          limit: FEED_PAGE,
+        }));
       const page = readRowsPage<ContentRecord>(res);
       return page && { rows: page.rows, more: moreByFullPage(page, FEED_PAGE) };
     },
