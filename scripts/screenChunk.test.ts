@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenModules, staticClosure, type ModuleGraph } from './screenChunk';
+import { screenModules, sharedModules, staticClosure, type ModuleGraph } from './screenChunk';
 
 // main → app → shared; home → feed → shared, grid → deep; start → shared, form; home → form
 const imports: Record<string, string[]> = {
@@ -25,5 +25,12 @@ describe('screen chunks', () => {
     ['less what another first screen loads too', ['start'], ['deep', 'feed', 'grid', 'home']],
   ])('takes the screen’s modules %s', (_, besides, expected) => {
     expect([...screenModules(graph, 'home', 'main', besides)].sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['what both screens load, less what the entry loads', [], ['form']],
+    ['less what is fetched on its own', ['form'], []],
+  ])('shares %s', (_, besides, expected) => {
+    expect([...sharedModules(graph, ['home', 'start'], 'main', besides)].sort()).toEqual(expected);
   });
 });

@@ -52,21 +52,38 @@ export function entryChunk(name: string, entry: string): Rolldown.CodeSplittingG
   };
 }
 
-/** A code-splitting group that bundles `screen`'s own modules (absolute ids) into the file `name`. */
-export function screenChunk(name: string, screen: string, entry: string, besides: string[] = []): Rolldown.CodeSplittingGroup {
+/** The modules every one of `screens` loads, less what the entry and the screens in `besides` load. */
+export function sharedModules(graph: ModuleGraph, screens: string[], entry: string, besides: string[] = []): Set<string> {
+  const [first, ...rest] = screens.map((s) => staticClosure(graph, s));
+  const shared = new Set([...(first ?? [])].filter((id) => rest.every((c) => c.has(id))));
+  for (const other of [entry, ...besides]) for (const id of staticClosure(graph, other)) shared.delete(id);
+  return shared;
+}
+
+function group(name: string, pick: (graph: ModuleGraph) => Set<string>): Rolldown.CodeSplittingGroup {
   // one graph per chunking pass
   const members = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
   return {
     debugName: name,
-    // a module the entry or the start screen loads stays where it is
+    // a module the entry or another screen loads stays where it is
     includeDependenciesRecursively: false,
     name(id, ctx) {
       let mine = members.get(ctx);
       if (!mine) {
-        mine = screenModules({ importsOf: (m) => ctx.getModuleInfo(m)?.importedIds }, screen, entry, besides);
+        mine = pick({ importsOf: (m) => ctx.getModuleInfo(m)?.importedIds });
         members.set(ctx, mine);
       }
       return mine.has(id) ? name : null;
     },
   };
+}
+
+/** A code-splitting group that bundles `screen`'s own modules (absolute ids) into the file `name`. */
+export function screenChunk(name: string, screen: string, entry: string, besides: string[] = []): Rolldown.CodeSplittingGroup {
+  return group(name, (graph) => screenModules(graph, screen, entry, besides));
+}
+
+/** A code-splitting group that bundles what all of `screens` load into the file `name`. */
+export function sharedChunk(name: string, screens: string[], entry: string, besides: string[] = []): Rolldown.CodeSplittingGroup {
+  return group(name, (graph) => sharedModules(graph, screens, entry, besides));
 }
