@@ -39,26 +39,27 @@ export const InspirationItem = memo(function InspirationItem({ record, width, fi
  * Inspiration pictures on the staggered grid of four cells across: each tile two cells wide
  * and min(2 × height ÷ width, 4) cells high, 20 design units apart. `stamp` changes when the
  * list is replaced (a new search), so the grid lays out anew. `Tile` draws one picture
- * (the feed's adds its collect control); the first `eager` tiles are marked `first`.
+ * (the feed's adds its collect control). With `eager`, the tiles that start within the first
+ * screen's height are marked `first`: each one is in view when the list opens at its top.
  */
 export function InspirationGrid({
   scroller,
   rows,
   stamp = '',
   Tile = InspirationItem,
-  eager = 0,
+  eager = false,
 }: {
   scroller: RefObject<HTMLElement | null>;
   rows: ContentRecord[];
   stamp?: string | number;
   Tile?: ComponentType<InspirationTileProps>;
-  eager?: number;
+  eager?: boolean;
 }): ReactNode {
   const gap = SizeUtil.getAxisX(20);
   const tileAt = useCallback((i: number) => ({ span: 2, cells: pictureTileCells(rows[i]?.width, rows[i]?.height) }), [rows]);
   const keyAt = useCallback((i: number) => `${stamp}:${i}`, [stamp]);
   // the same function until the rows change, so placed tiles are not rendered again for nothing
-  const renderTile = useCallback((i: number, r: TileRect) => <Tile record={rows[i]!} width={r.width} first={i < eager} />, [rows, Tile, eager]);
+  const renderTile = useCallback((i: number, r: TileRect) => <Tile record={rows[i]!} width={r.width} first={eager && r.top < SizeUtil.height} />, [rows, Tile, eager]);
   return (
     <StaggeredGrid
       scroller={scroller}

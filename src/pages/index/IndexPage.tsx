@@ -17,9 +17,6 @@ import './IndexPage.css';
 
 const SEARCH_HINT = '找灵感/软文/视频/作者';
 
-/** Tiles of the first page that stand in the first screen: their pictures load at once and first. */
-const FIRST_SCREEN_TILES = 4;
-
 /** One picture of the feed; the collect control flips the record's flag in place. */
 const FeedTile = memo(function FeedTile({ record, width, first = false }: InspirationTileProps): ReactNode {
   const rebuild = useRebuild();
@@ -57,7 +54,7 @@ export function IndexPage(): ReactNode {
       <div className="index-scroller" ref={scroller}>
         <div className="index-spacer" aria-hidden="true" />
         <div className="index-grid">
-          <InspirationGrid scroller={scroller} rows={rows} stamp={generation} Tile={FeedTile} eager={FIRST_SCREEN_TILES} />
+          <InspirationGrid scroller={scroller} rows={rows} stamp={generation} Tile={FeedTile} eager />
           <ListEnd pager={pager} scroller={scroller} style={{ paddingTop: rows.length > 0 ? gap : 0 }} />
         </div>
       </div>
