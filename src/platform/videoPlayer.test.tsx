@@ -49,6 +49,26 @@ describe('VideoPlayerController', () => {
     expect(seen.length).toBeGreaterThan(3);
   });
 
+  it('while playing, frames move a progress bar without changing the state', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const c = new VideoPlayerController('v.mp4');
+    void c.initialize();
+    metadata(c.element!, 10);
+    const { container } = render(<VideoProgressBar player={c} />);
+    await act(async () => c.play());
+    const changes = vi.fn();
+    c.addListener(changes);
+    c.element!.currentTime = 2.5;
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    expect(changes).not.toHaveBeenCalled();
+    expect(container.querySelector<HTMLElement>('.vp-progress-played')!.style.width).toBe('25%');
+    expect(container.querySelector<HTMLElement>('.vp-progress-handle')!.style.left).toBe('25%');
+    // the media's own event updates the state, and the bar with it
+    await act(async () => c.element!.dispatchEvent(new Event('timeupdate')));
+    expect(c.value.position).toBe(2.5);
+  });
+
   it('an error reaches the state as an error text', () => {
     const c = new VideoPlayerController('broken.mp4');
     void c.initialize();

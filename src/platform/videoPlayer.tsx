@@ -43,6 +43,11 @@ export interface VideoPlayer {
   pause(): void;
   seekTo(seconds: number): void;
   setVolume(volume: number): void;
+  /**
+   * Runs `fn` with the position in every frame while the video plays, between the changes of
+   * `value` (which follow the media's own events, a few a second); returns the unsubscribe.
+   */
+  onFrame?(fn: (position: number) => void): () => void;
 }
 
 const INITIAL: VideoPlayerValue = {
@@ -262,12 +267,23 @@ export class VideoPlayerController implements VideoPlayer {
     this.sync();
   };
 
-  // timeupdate comes about four times a second; frames keep the bar moving smoothly while playing
+  private frameListeners = new Set<(position: number) => void>();
+
+  onFrame = (fn: (position: number) => void): (() => void) => {
+    this.frameListeners.add(fn);
+    return () => this.frameListeners.delete(fn);
+  };
+
+  // timeupdate comes about four times a second; frames keep the bar moving smoothly while
+  // playing. They go to the frame listeners only: a change of `value` in every frame would
+  // render every overlay again in every frame.
   private startFrames(): void {
     if (this.frame !== undefined || typeof requestAnimationFrame !== 'function') return;
     const tick = () => {
       this.frame = requestAnimationFrame(tick);
-      this.sync();
+      if (!this.frameListeners.size) return;
+      const pos = this.resume ? this.resume.position : this.video?.currentTime || 0;
+      for (const fn of [...this.frameListeners]) fn(pos);
     };
     this.frame = requestAnimationFrame(tick);
   }
@@ -583,6 +599,19 @@ export function VideoProgressBar({ player, colors = DEFAULT_PROGRESS_COLORS, onD
   };
 
   const pct = (t: number) => (duration ? `${Math.min(100, Math.max(0, (t / duration) * 100))}%` : '0%');
+  const played = useRef<HTMLDivElement>(null);
+  const handle = useRef<HTMLDivElement>(null);
+  // between the player's changes the bar follows the frames without a render
+  useLayoutEffect(
+    () =>
+      player.onFrame?.((position) => {
+        const d = player.value.duration;
+        const at = d ? `${Math.min(100, Math.max(0, (position / d) * 100))}%` : '0%';
+        if (played.current) played.current.style.width = at;
+        if (handle.current) handle.current.style.left = at;
+      }),
+    [player],
+  );
   return (
     <div
       className="vp-progress"
@@ -602,8 +631,8 @@ export function VideoProgressBar({ player, colors = DEFAULT_PROGRESS_COLORS, onD
     >
       <div className="vp-progress-track" ref={track} style={{ background: colors.background }}>
         <div className="vp-progress-buffered" style={{ width: pct(value.buffered), background: colors.buffered }} />
-        <div className="vp-progress-played" style={{ width: pct(value.position), background: colors.played }} />
-        <div className="vp-progress-handle" style={{ left: pct(value.position), background: colors.handle }} />
+        <div className="vp-progress-played" ref={played} style={{ width: pct(value.position), background: colors.played }} />
+        <div className="vp-progress-handle" ref={handle} style={{ left: pct(value.position), background: colors.handle }} />
       </div>
     </div>
   );
