@@ -269,6 +269,12 @@ export class VideoPlayerController implements VideoPlayer {
 
   private frameListeners = new Set<(position: number) => void>();
 
+  /** Where the video stands now; the value's position follows the media's events, a few a second. */
+  get position(): number {
+    if (this.resume) return this.resume.position;
+    return this.video ? this.video.currentTime || 0 : this.value.position;
+  }
+
   onFrame = (fn: (position: number) => void): (() => void) => {
     this.frameListeners.add(fn);
     return () => this.frameListeners.delete(fn);
@@ -282,7 +288,7 @@ export class VideoPlayerController implements VideoPlayer {
     const tick = () => {
       this.frame = requestAnimationFrame(tick);
       if (!this.frameListeners.size) return;
-      const pos = this.resume ? this.resume.position : this.video?.currentTime || 0;
+      const pos = this.position;
       for (const fn of [...this.frameListeners]) fn(pos);
     };
     this.frame = requestAnimationFrame(tick);

@@ -143,7 +143,8 @@ export class MomentPlayers {
     if (!entry || !entry.viewers.delete(viewer) || entry.viewers.size > 0) return;
     // a fresh player with no element yet stands in; it loads again when a view comes back,
     // from where this one stood
-    const { position, isPlaying } = entry.player.value;
+    const position = entry.player.position;
+    const { isPlaying } = entry.player.value;
     entry.resume = { position, playing: isPlaying };
     entry.unsubscribe();
     entry.player.release();
