@@ -117,15 +117,18 @@ describe('WindowedList', () => {
       expect(list.style.paddingBottom).toBe('9400px');
       rendered.length = 0;
       await scrollTo(60);
+      expect(rendered).toEqual([]); // a small step renders nothing
+      // the screen came within a quarter screen of the stretch's foot: 120 … 520 wants rows to 720
       await scrollTo(120);
-      expect(rendered).toEqual([]); // small steps render nothing
-      await scrollTo(300);
-      expect(mounted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]); // 100 … 900 px
-      expect(rendered).toEqual([6, 7, 8]); // only the rows that came in
-      expect(list.style.paddingTop).toBe('100px');
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(rendered).toEqual([6, 7]); // only the rows that came in
+      // a jump far down mounts the rows it lands on at once
       await scrollTo(5000);
       expect(mounted()).toEqual([48, 49, 50, 51, 52, 53, 54, 55]); // 4800 … 5600 px
       expect(list.style.paddingTop).toBe('4800px');
+      await scrollTo(0);
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]);
+      expect(list.style.paddingTop).toBe('0px');
     } finally {
       restore();
     }

@@ -147,9 +147,9 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     if (!sc || view === 0) return; // hidden: keep what is mounted
     const top = sc.scrollTop - offset;
     // rows are mounted from half a screen above to one and a half below, and anew only when the
-    // screen comes within a quarter (above) or half (below) of that stretch's edge
+    // screen comes within a quarter screen of that stretch's edge
     const m = mounted.current;
-    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view) return;
+    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view * 1.25) return;
     const from = top - view * 0.5;
     const to = top + view * 1.5;
     mounted.current = { from, to };
