@@ -399,7 +399,7 @@ test.describe('advertorial detail', () => {
     expect(id).toBe('30001');
     const pageEl = top(page);
     const strip = pageEl.locator('.article-strip');
-    await expect(pageEl.locator('.article-cover .cached-image-loaded')).toHaveCount(1);
+    await expect(pageEl.locator('.article-cover .cached-image[data-phase="loaded"]')).toHaveCount(1);
     await expect(pageEl.locator('.detail-article')).toHaveAttribute('data-collapsed', 'false');
     const expanded = (await strip.boundingBox())!;
     expect(expanded.y).toBeGreaterThan(150);

@@ -216,7 +216,7 @@ test.describe('collection folder pages', () => {
     await expect(top().getByRole('heading', { name: '好文收藏' })).toBeVisible();
     await expect(top().locator('.article-item')).toHaveCount(4);
     await slidIn();
-    await expect(top().locator('.cached-image-loaded')).toHaveCount(4);
+    await expect(top().locator('.cached-image[data-phase="loaded"]')).toHaveCount(4);
     await screenshot(page, testInfo, 'folder-articles');
     await top().getByRole('button', { name: '返回' }).tap();
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
@@ -26,22 +26,28 @@ export function CachedImage({
   radius?: number;
   className?: string;
 }): ReactNode {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // cropped to cover the box: as wide as the box or, for a wide picture, about its height
   const side = Math.max(Number.isFinite(width) ? width : SizeUtil.width, height);
   const src = FnUtil.formatPicture(url ?? '', FnUtil.fittedWidth(side));
-  const [shownSrc, setShownSrc] = useState(src);
-  if (shownSrc !== src) {
-    setShownSrc(src);
-    setPhase('loading');
-  }
+  // The phase is written on the element by the picture's own events, not rendered: a long list
+  // loads a picture every few frames, and a render for each would cost a frame's work.
+  const frame = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const img = frame.current?.querySelector('img');
+    // a picture the cache had may have loaded before this ran
+    if (frame.current) frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
+  }, [src]);
+  const settle = (phase: 'loaded' | 'failed') => (e: SyntheticEvent<HTMLImageElement>) => {
+    const el = e.currentTarget.parentElement;
+    if (el && e.currentTarget.getAttribute('src') === src) el.dataset.phase = phase;
+  };
   const box: CSSProperties = {
     width: Number.isFinite(width) ? width : '100%',
     height,
     borderRadius: radius,
   };
   return (
-    <span className={`cached-image cached-image-${phase} ${className ?? ''}`} style={box}>
+    <span ref={frame} className={`cached-image ${className ?? ''}`} style={box} data-phase="loading">
       <span className="cached-image-placeholder" aria-hidden="true" />
       <img
         className="cached-image-img"
@@ -50,8 +56,8 @@ export function CachedImage({
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={settle('loaded')}
+        onError={settle('failed')}
       />
     </span>
   );
