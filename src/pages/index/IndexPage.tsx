@@ -48,13 +48,15 @@ export function IndexPage(): ReactNode {
   const rows = pager.rows;
   const { pull, refreshing } = usePullRefresh(scroller, feed.resetImages);
   const gap = SizeUtil.getAxisX(20);
+  // what of the screen lies below the room kept above the grid (the top safe-area inset adds to it)
+  const firstScreen = SizeUtil.height - SizeUtil.getAxisX(200);
 
   return (
     <div className="index-page" data-page="index">
       <div className="index-scroller" ref={scroller}>
         <div className="index-spacer" aria-hidden="true" />
         <div className="index-grid">
-          <InspirationGrid scroller={scroller} rows={rows} stamp={generation} Tile={FeedTile} eager />
+          <InspirationGrid scroller={scroller} rows={rows} stamp={generation} Tile={FeedTile} firstScreen={firstScreen} />
           <ListEnd pager={pager} scroller={scroller} style={{ paddingTop: rows.length > 0 ? gap : 0 }} />
         </div>
       </div>
