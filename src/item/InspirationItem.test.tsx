@@ -27,8 +27,8 @@ function Grid({ firstScreen }: { firstScreen?: number }) {
 /** Per tile: how its picture is asked for, or "held" while it is not asked for yet. */
 const tiles = () =>
   screen.getAllByRole('button').map((b) => {
-    const img = b.querySelector('img');
-    return img ? `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority') ?? 'auto'}` : 'held';
+    const img = b.querySelector('img')!;
+    return img.hasAttribute('src') ? `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority') ?? 'auto'}` : 'held';
   });
 const frames = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))));
 const row = (first: number, rest: string, all: string[]) => [...Array<string>(first).fill('eager high'), ...Array<string>(all.length - first).fill(rest)];
@@ -44,7 +44,7 @@ describe('inspiration grid pictures', () => {
     expect(before).toEqual(row(first, 'held', before));
     // a held tile keeps its name for assistive technology
     expect(screen.getByRole('button', { name: `图${first}` })).toBeInTheDocument();
-    const pictures = screen.getAllByRole('img');
+    const pictures = screen.getAllByRole('img').filter((img) => img.hasAttribute('src'));
     pictures.slice(0, -1).forEach((img) => fireEvent.load(img));
     await frames();
     const held = () => expect(tiles()).toEqual(row(first, 'held', tiles()));

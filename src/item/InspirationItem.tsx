@@ -92,24 +92,23 @@ export const InspirationItem = memo(function InspirationItem({ record, width, fi
       aria-label={waiting ? alt : undefined}
       onClick={() => void NavigatorUtil.goToDetailInspiration(textOf(record.id))}
     >
-      {!waiting && (
-        <img
-          ref={img}
-          className="inspiration-tile-img"
-          src={FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), FnUtil.fittedWidth(width))}
-          alt={alt}
-          loading={first ? 'eager' : 'lazy'}
-          fetchPriority={first ? 'high' : 'auto'}
-          decoding="async"
-          draggable={false}
-          onLoad={(e) => {
-            // arrived is not yet drawn: the decode comes first
-            const decoded = e.currentTarget.decode?.() ?? Promise.resolve();
-            void decoded.catch(() => {}).then(() => settled.current());
-          }}
-          onError={() => settled.current()}
-        />
-      )}
+      {/* a held picture keeps its element (and its place) without being asked for yet */}
+      <img
+        ref={img}
+        className="inspiration-tile-img"
+        src={waiting ? undefined : FnUtil.formatPicture(textOf(record.pinterestImageLinkOss), FnUtil.fittedWidth(width))}
+        alt={alt}
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
+        decoding="async"
+        draggable={false}
+        onLoad={(e) => {
+          // arrived is not yet drawn: the decode comes first
+          const decoded = e.currentTarget.decode?.() ?? Promise.resolve();
+          void decoded.catch(() => {}).then(() => settled.current());
+        }}
+        onError={() => settled.current()}
+      />
     </button>
   );
 });
