@@ -64,6 +64,13 @@ describe('inspiration grid pictures', () => {
     expect(tiles()).not.toContain('held');
   });
 
+  it('a scroll of the feed lets the held pictures go at once', async () => {
+    render(<Grid firstScreen={800} />);
+    expect(tiles()).toContain('held');
+    await act(async () => fireEvent.scroll(screen.getAllByRole('button')[0]!.closest('.staggered-grid')!.parentElement!));
+    expect(tiles()).not.toContain('held');
+  });
+
   it('without a first screen nothing is held and every picture waits until near', () => {
     render(<Grid />);
     const all = tiles();

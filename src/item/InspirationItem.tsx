@@ -40,13 +40,22 @@ export const FIRST_SCREEN_HOLD_MS = 3000;
 
 /**
  * Pictures below the first screen wait until those on it are drawn (or failed, or took too
- * long): on a slow link they would otherwise share it with the pictures being looked at.
+ * long, or the feed was scrolled): on a slow link they would otherwise share it with the
+ * pictures being looked at.
  */
-function useFirstScreenHold(active: boolean): FirstScreen {
+function useFirstScreenHold(active: boolean, scroller: RefObject<HTMLElement | null>): FirstScreen {
   const [held, setHeld] = useState(active);
   const pending = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // once the feed is scrolled, the first screen is no longer what is looked at
+  useEffect(() => {
+    const el = scroller.current;
+    if (!held || !el) return;
+    const release = () => setHeld(false);
+    el.addEventListener('scroll', release, { passive: true, once: true });
+    return () => el.removeEventListener('scroll', release);
+  }, [held, scroller]);
   return useMemo<FirstScreen>(() => {
     if (!held) return NOTHING_HELD;
     return {
@@ -138,7 +147,7 @@ export function InspirationGrid({
   const keyAt = useCallback((i: number) => `${stamp}:${i}`, [stamp]);
   // the same function until the rows change, so placed tiles are not rendered again for nothing
   const renderTile = useCallback((i: number, r: TileRect) => <Tile record={rows[i]!} width={r.width} first={r.top < firstScreen} />, [rows, Tile, firstScreen]);
-  const hold = useFirstScreenHold(firstScreen > 0);
+  const hold = useFirstScreenHold(firstScreen > 0, scroller);
   return (
     <FirstScreenContext value={hold}>
       <StaggeredGrid
