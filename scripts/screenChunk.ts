@@ -37,19 +37,7 @@ export function screenModules(graph: ModuleGraph, screen: string, entry: string,
 
 /** A code-splitting group that keeps the modules the entry loads in the entry's file `name`. */
 export function entryChunk(name: string, entry: string): Rolldown.CodeSplittingGroup {
-  const members = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
-  return {
-    debugName: name,
-    includeDependenciesRecursively: false,
-    name(id, ctx) {
-      let mine = members.get(ctx);
-      if (!mine) {
-        mine = staticClosure({ importsOf: (m) => ctx.getModuleInfo(m)?.importedIds }, entry);
-        members.set(ctx, mine);
-      }
-      return mine.has(id) ? name : null;
-    },
-  };
+  return group(name, (graph) => staticClosure(graph, entry));
 }
 
 /** The modules every one of `screens` loads, less what the entry and the screens in `besides` load. */
