@@ -305,7 +305,7 @@ export class VideoPlayerController implements VideoPlayer {
     const d = v.duration;
     let buffered = 0;
     // until a resume is applied, the position to show is the one it will start from
-    const pos = this.resume ? this.resume.position : v.currentTime || 0;
+    const pos = this.position;
     for (let i = 0; i < v.buffered.length; i++) {
       if (v.buffered.start(i) <= pos + 0.5) buffered = Math.max(buffered, v.buffered.end(i));
     }
@@ -604,15 +604,14 @@ export function VideoProgressBar({ player, colors = DEFAULT_PROGRESS_COLORS, onD
     player.seekTo(player.value.position + step);
   };
 
-  const pct = (t: number) => (duration ? `${Math.min(100, Math.max(0, (t / duration) * 100))}%` : '0%');
+  const pct = (t: number) => percentOf(t, duration);
   const played = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLDivElement>(null);
   // between the player's changes the bar follows the frames without a render
   useLayoutEffect(
     () =>
       player.onFrame?.((position) => {
-        const d = player.value.duration;
-        const at = d ? `${Math.min(100, Math.max(0, (position / d) * 100))}%` : '0%';
+        const at = percentOf(position, player.value.duration);
         if (played.current) played.current.style.width = at;
         if (handle.current) handle.current.style.left = at;
       }),
@@ -642,6 +641,11 @@ export function VideoProgressBar({ player, colors = DEFAULT_PROGRESS_COLORS, onD
       </div>
     </div>
   );
+}
+
+/** Where `t` stands in `duration`, as a CSS percentage; 0% while the duration is unknown. */
+function percentOf(t: number, duration: number | undefined): string {
+  return duration ? `${Math.min(100, Math.max(0, (t / duration) * 100))}%` : '0%';
 }
 
 /** "mm:ss", with "hh:" in front when the hours are not 0. */
