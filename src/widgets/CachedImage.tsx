@@ -32,8 +32,9 @@ export function CachedImage({
   // The phase is written on the element by the picture's own events, not rendered: a long list
   // loads a picture every few frames, and a render for each would cost a frame's work.
   const frame = useRef<HTMLSpanElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
-    const img = frame.current?.querySelector('img');
+    const img = picture.current;
     // a picture the cache had may have loaded before this ran
     if (frame.current) frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
   }, [src]);
@@ -50,6 +51,7 @@ export function CachedImage({
     <span ref={frame} className={`cached-image ${className ?? ''}`} style={box} data-phase="loading">
       <span className="cached-image-placeholder" aria-hidden="true" />
       <img
+        ref={picture}
         className="cached-image-img"
         src={src}
         alt={alt}
