@@ -231,6 +231,20 @@ export function planMount(
   return { mounted: [...next, ...added].sort((x, y) => x - y), running: more };
 }
 
+/** Where a list stands in its scroller: its top in the scroller's content, and the scroller's height. */
+export interface ScrollPlace {
+  offset: number;
+  view: number;
+}
+
+/**
+ * Measures `el`'s place in `sc`, seen `view` px high (0 while hidden: the offset measured
+ * before is kept, as a hidden box reads nothing true).
+ */
+export function placeInScroller(sc: Element, el: Element, view: number, before: ScrollPlace): ScrollPlace {
+  return { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : before.offset, view };
+}
+
 export interface StaggeredGridProps {
   /** The element that scrolls the grid (the grid may sit below other content in it). */
   scroller: RefObject<HTMLElement | null>;
@@ -317,9 +331,7 @@ export function StaggeredGrid({
   measure.current = () => {
     const sc = scroller.current;
     const el = box.current;
-    if (!sc || !el) return;
-    const view = sc.clientHeight;
-    geometry.current = { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : geometry.current.offset, view };
+    if (sc && el) geometry.current = placeInScroller(sc, el, sc.clientHeight, geometry.current);
   };
   /** What was last asked to be mounted (the render may still be on its way), and of which layout. */
   const plan = useRef<{ layout: StaggeredLayout; mounted: readonly number[]; running: boolean }>({ layout, mounted: [], running: false });

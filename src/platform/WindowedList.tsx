@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useKeptScroll } from './StaggeredGrid';
+import { placeInScroller, useKeptScroll } from './StaggeredGrid';
 import './WindowedList.css';
 
 /**
@@ -137,8 +137,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     const el = box.current;
     if (!sc || !el) return;
     // a list holding rows but no height is not laid out (hidden, or a document without layout)
-    const view = el.offsetHeight > 0 ? sc.clientHeight : 0;
-    geometry.current = { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : geometry.current.offset, view };
+    geometry.current = placeInScroller(sc, el, el.offsetHeight > 0 ? sc.clientHeight : 0, geometry.current);
   };
   const update = useRef<(force?: boolean) => void>(() => {});
   update.current = (force) => {
