@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { callService, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, test, toast, trackRequests, waitSettled, watchConsole } from './support.ts';
+import { callService, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, test, toast, trackRequests, waitSettled, watchConsole, scrollUntilAttached } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -51,10 +51,7 @@ async function openTextsCard(page: Page, which: 'articles' | 'videos', n = 0): P
   if (which === 'videos') await texts.getByRole('tab', { name: '视频' }).click();
   // the list keeps only the cards near the screen in the page: scroll until row n is there
   const row = texts.locator(`[data-list="${which}"] .windowed-row[data-index="${n}"]`);
-  await expect(async () => {
-    if (!(await row.count())) await texts.locator(`[data-list="${which}"] .text-list-scroller`).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await expect(row).toBeAttached({ timeout: 500 });
-  }).toPass();
+  await scrollUntilAttached(texts.locator(`[data-list="${which}"] .text-list-scroller`), row);
   const card = row.locator(which === 'articles' ? '.article-item' : '.video-item');
   await expect(card).toBeVisible();
   await card.click();

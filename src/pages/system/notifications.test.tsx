@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nextFrame } from '../../test/listEnd';
+import { scrollAwayAndBack } from '../../test/listEnd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, flush, later, rowsAnswer } from '../../test/fakeService';
@@ -190,15 +190,8 @@ describe('the notification lists', () => {
     const svc = fakeService({ '/notification/likeList': () => pages.shift()! });
     await mount(<NotificationsNormal type="liked" />);
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    const scroller = document.querySelector('.page-shell-body')!;
-    Object.defineProperty(scroller, 'scrollHeight', { value: 1200, configurable: true });
-    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
-    await act(async () => {
-      scroller.scrollTop = 600;
-      fireEvent.scroll(scroller);
-      await nextFrame();
-      await flush();
-    });
+    await scrollAwayAndBack(document.querySelector('.page-shell-body')!);
+    await act(async () => flush());
     expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     await act(async () => flush());
