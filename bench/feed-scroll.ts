@@ -170,7 +170,7 @@ async function main(): Promise<void> {
     for (const rate of args.rates) {
       const at = runs.filter((r) => r.rate === rate);
       const m = medianRun(at);
-      console.log(`  CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99}`).join(', ')})`);
+      console.log(`  CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99} (${r.frames.missed} missed)`).join(', ')})`);
       console.log(`    tiles scrolled through   ${m.pagesAppended * PAGE} (${m.pagesAppended} pages), ${m.tilesMountedAtEnd} mounted at the end`);
       console.log(`    frames                   ${formatFrames(m.frames)}`);
       console.log(`    append a page            page 1 ${m.appendMs.page1} ms, page 25 ${m.appendMs.page25} ms (ratio ${m.appendMs.ratio}, limit ${APPEND_LIMIT})`);

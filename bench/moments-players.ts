@@ -160,7 +160,7 @@ async function main(): Promise<void> {
     for (const rate of args.rates) {
       const at = runs.filter((r) => r.rate === rate);
       const m = medianRun(at);
-      console.log(`  CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99}`).join(', ')})`);
+      console.log(`  CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99} (${r.frames.missed} missed)`).join(', ')})`);
       console.log(`    frames                   ${formatFrames(m.frames)}`);
       console.log(`    cumulative layout shift  ${m.cumulativeLayoutShift}`);
       console.log('    moments  video rows  <video> in document  <video> in heap  playing  JS heap');

@@ -21,7 +21,7 @@ export interface Bench {
 }
 
 export interface BenchArgs {
-  /** CPU slowdowns to run at: 1 always, and the one `--cpu N` asks for. */
+  /** CPU slowdowns to run at: 1 (unless `--slow-only`), and the one `--cpu N` asks for. */
   rates: number[];
   /** Runs at each rate (`--runs K`). */
   runs: number;
@@ -38,7 +38,9 @@ export function benchArgs(argv: string[] = process.argv.slice(2)): BenchArgs {
     return v;
   };
   const cpu = value('--cpu') ?? 1;
-  return { rates: cpu > 1 ? [1, cpu] : [1], runs: Math.round(value('--runs') ?? 1), trace: argv.includes('--trace') };
+  // --slow-only skips the full-speed runs (for trying a change at the slowed rate)
+  const rates = cpu > 1 ? (argv.includes('--slow-only') ? [cpu] : [1, cpu]) : [1];
+  return { rates, runs: Math.round(value('--runs') ?? 1), trace: argv.includes('--trace') };
 }
 
 // Browser-side code as text: the TypeScript runner would add helpers the page lacks.
@@ -211,6 +213,8 @@ export interface FrameReport {
   p95: number;
   p99: number;
   max: number;
+  /** Vsyncs that passed without a new frame (a 33 ms frame missed one); finer than a percentile. */
+  missed: number;
   longTasks: number;
   longTaskMs: number;
   longestTaskMs: number;
@@ -240,6 +244,7 @@ export async function frameReport(page: Page, scrolls: ScrollFrames[]): Promise<
     p95: round(percentile(deltas, 95)),
     p99: round(percentile(deltas, 99)),
     max: round(Math.max(...deltas)),
+    missed: deltas.reduce((a, d) => a + Math.max(0, Math.round(d / frameMs) - 1), 0),
     longTasks: tasks.length,
     longTaskMs: round(tasks.reduce((a, t) => a + t.duration, 0), 0),
     longestTaskMs: round(Math.max(0, ...tasks.map((t) => t.duration)), 0),
@@ -251,7 +256,7 @@ export async function frameReport(page: Page, scrolls: ScrollFrames[]): Promise<
 
 export function formatFrames(r: FrameReport): string {
   return (
-    `p50 ${r.p50} ms, p95 ${r.p95} ms, p99 ${r.p99} ms, max ${r.max} ms over ${r.frames} frames; ` +
+    `p50 ${r.p50} ms, p95 ${r.p95} ms, p99 ${r.p99} ms, max ${r.max} ms over ${r.frames} frames, ${r.missed} missed; ` +
     `${r.longTasks} long tasks (${r.longTaskMs} ms, longest ${r.longestTaskMs} ms); ` +
     `${r.commits} React commits in ${round(r.framesWithCommit * 100, 1)}% of frames, ${r.componentsPerCommit.p50} components each (most ${r.componentsPerCommit.max})`
   );
@@ -274,6 +279,8 @@ export interface TraceSummary {
 }
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'toplevel'];
+// the timeline alone: the heavy categories slow a throttled page by more than what is measured
+const LIGHT_TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'];
 const MAIN_KINDS: Record<string, string> = {
   RunTask: 'tasks',
   FunctionCall: 'script',
@@ -295,7 +302,8 @@ const DECODES = new Set(['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef
 export async function traced<T>(bench: Bench, page: Page, name: string, run: () => Promise<T>): Promise<{ result: T; file: string }> {
   mkdirSync('bench-results', { recursive: true });
   const file = `bench-results/${name}.trace.json`;
-  await bench.browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+  const categories = process.argv.includes('--light-trace') ? LIGHT_TRACE_CATEGORIES : TRACE_CATEGORIES;
+  await bench.browser.startTracing(page, { path: file, categories });
   let result: T;
   try {
     result = await run();

@@ -135,7 +135,7 @@ async function main(): Promise<void> {
       for (const rate of args.rates) {
         const at = runs.filter((r) => r.rate === rate && r.list === list);
         const m = medianRun(at);
-        console.log(`  ${list}, CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99}`).join(', ')})`);
+        console.log(`  ${list}, CPU ${rate}× (median of ${at.length} by p95; p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99} (${r.frames.missed} missed)`).join(', ')})`);
         console.log(`    cards scrolled through   ${m.cards}`);
         console.log(`    frames                   ${formatFrames(m.frames)}`);
         console.log(`    cumulative layout shift  ${m.cumulativeLayoutShift}`);

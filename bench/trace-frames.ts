@@ -108,8 +108,14 @@ function main(): void {
   if (!file) throw new Error('usage: trace-frames.ts <trace.json> [budget ms] [--each]');
   const budget = Number(budgetArg ?? 20);
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  const events = mainThreadEvents(Array.isArray(parsed) ? parsed : parsed.traceEvents);
-  const starts = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts);
+  const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = mainThreadEvents(all);
+  let starts = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts);
+  // a light trace (--light-trace) has only the timeline's instant mark of each main frame
+  if (!starts.length) {
+    const main = events[0] ? `${events[0].pid}:${events[0].tid}` : '';
+    starts = all.filter((e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === main).map((e) => e.ts).sort((a, b) => a - b);
+  }
   const tasks = slices(events);
   const total = new Map<string, number>();
   let over = 0;
