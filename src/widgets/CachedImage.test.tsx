@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage } from './CachedImage';
 
 describe('CachedImage', () => {
@@ -18,5 +18,37 @@ describe('CachedImage', () => {
     expect(phase(container)).toBe('loading');
     fireEvent.error(img);
     expect(phase(container)).toBe('failed');
+  });
+
+  describe('fades only a picture that arrives on screen', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const at = (top: number) =>
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100 } as DOMRect);
+
+    it.each<[string, number, string | undefined]>([
+      ['on screen: fades', 200, undefined],
+      ['below the screen: shown at once', window.innerHeight + 50, 'none'],
+      ['above the screen: shown at once', -300, 'none'],
+    ])('%s', (_name, top, fade) => {
+      at(top);
+      const { container } = render(<CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />);
+      fireEvent.load(container.querySelector('img')!);
+      const box = container.querySelector<HTMLElement>('.cached-image')!;
+      expect(box.dataset.phase).toBe('loaded');
+      expect(box.dataset.fade).toBe(fade);
+    });
+
+    it('a new picture for the same box fades again if it arrives on screen', () => {
+      const spy = at(-300);
+      const { container, rerender } = render(<CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />);
+      fireEvent.load(container.querySelector('img')!);
+      spy.mockReturnValue({ top: 10, bottom: 110, left: 0, right: 100, width: 100, height: 100 } as DOMRect);
+      rerender(<CachedImage url="seed/pic/2-300x300.svg" width={100} height={100} />);
+      const box = container.querySelector<HTMLElement>('.cached-image')!;
+      expect(box.dataset.fade).toBeUndefined();
+      fireEvent.load(container.querySelector('img')!);
+      expect(box.dataset.fade).toBeUndefined();
+      expect(box.dataset.phase).toBe('loaded');
+    });
   });
 });

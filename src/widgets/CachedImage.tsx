@@ -3,12 +3,20 @@ import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
 
+/** Whether any of the box is inside the window (a load event runs after layout: nothing is forced). */
+function onScreen(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+}
+
 /**
  * One content picture, asked of the picture host at the size its box needs on this screen (the
  * browser's HTTP cache keeps it) and decoded off the main thread. The box has its final size
  * from the first render; a grey placeholder with a moving highlight fills it until the picture
- * arrives, then fades out while the picture fades in. A picture that fails to load leaves the
- * placeholder standing, without the highlight.
+ * arrives, then fades out while the picture fades in. A picture that arrives while its box is
+ * off screen (a list loads ahead of the screen) is shown at once: nobody would see the fade, and
+ * each running fade is restyled in every frame of a scroll. A picture that fails to load leaves
+ * the placeholder standing, without the highlight.
  */
 export function CachedImage({
   url,
@@ -36,11 +44,16 @@ export function CachedImage({
   useLayoutEffect(() => {
     const img = picture.current;
     // a picture the cache had may have loaded before this ran
-    if (frame.current) frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
+    if (!frame.current) return;
+    delete frame.current.dataset.fade;
+    frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
   }, [src]);
   const settle = (phase: 'loaded' | 'failed') => (e: SyntheticEvent<HTMLImageElement>) => {
     const el = e.currentTarget.parentElement;
-    if (el && e.currentTarget.getAttribute('src') === src) el.dataset.phase = phase;
+    if (!el || e.currentTarget.getAttribute('src') !== src) return;
+    if (phase === 'loaded' && !onScreen(el)) el.dataset.fade = 'none';
+    else delete el.dataset.fade;
+    el.dataset.phase = phase;
   };
   const box: CSSProperties = {
     width: Number.isFinite(width) ? width : '100%',
