@@ -9,7 +9,6 @@ import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import { AuthorRow, decodeTags, TagSlots } from './contentParts';
 import './VideoItem.css';
-import { AssetPicture } from '../widgets/AssetPicture';
 
 /** A video in a list: the wide cover with the play mark, texts below; a tap opens it. */
 export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
@@ -29,7 +28,7 @@ export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
     >
       <span className="video-item-cover">
         <CachedImage url={textOf(detail.videoCoverUrl)} width={Infinity} height={SizeUtil.getAxisX(500)} radius={SizeUtil.getAxisX(12)} alt={title} />
-        <AssetPicture className="video-item-play" src="/assets/icons/video-play.png" alt="" />
+        <span className="video-item-play" aria-hidden="true" />
       </span>
       <span className="video-item-title">{TextStyles.custom('large', 'primary', title)}</span>
       <span className="video-item-counts">{TextStyles.custom('mini', 'info', counts)}</span>

@@ -21,7 +21,7 @@ export function TagSlots({ tags }: { tags: string[] }): ReactNode {
     <span className="content-tags">
       {tags.slice(0, 2).map((t, i) => (
         <span key={i} className="content-tag">
-          <AssetPicture className="content-tag-mark" src="/assets/icons/article-tag.png" alt="" width={12} height={12} />
+          <span className="content-tag-mark" aria-hidden="true" />
           {TextStyles.custom('mini', 'info', t)}
         </span>
       ))}
