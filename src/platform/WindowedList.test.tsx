@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RowHeights, WindowedList } from './WindowedList';
+import { RowHeights, stageRows, WindowedList } from './WindowedList';
 
 describe('RowHeights', () => {
   const keyAt = (i: number) => `k${i}`;
@@ -26,6 +26,22 @@ describe('RowHeights', () => {
     // the first row left the list: k1 is now row 0 and keeps its height
     h.rows(2, (i) => `k${i + 1}`, () => 100);
     expect(h.offsets(2)).toEqual([0, 250, 350]);
+  });
+});
+
+describe('stageRows', () => {
+  type R = [number, number];
+  it.each<[string, R | undefined, { seen: R; want: R; keep: R }, R]>([
+    ['everything mounted before the first layout: kept to what is wanted', undefined, { seen: [2, 5], want: [0, 9], keep: [0, 12] }, [0, 9]],
+    ['scrolling down: one more row below', [0, 6], { seen: [1, 4], want: [0, 9], keep: [0, 12] }, [0, 7]],
+    ['below complete: one more row above', [3, 9], { seen: [4, 6], want: [2, 9], keep: [0, 12] }, [2, 9]],
+    ['all wanted rows mounted: nothing changes', [2, 9], { seen: [4, 6], want: [2, 9], keep: [0, 12] }, [2, 9]],
+    ['the screen ran past the mounted rows: all up to it at once', [0, 5], { seen: [6, 9], want: [4, 12], keep: [2, 14] }, [2, 10]],
+    ['rows beyond the kept stretch are let go', [0, 9], { seen: [6, 9], want: [4, 12], keep: [3, 14] }, [3, 10]],
+    ['a jump: only the rows on screen first', [0, 9], { seen: [50, 54], want: [48, 56], keep: [46, 58] }, [50, 54]],
+    ['a jump while the list is off screen: one wanted row', [20, 29], { seen: [0, 0], want: [0, 2], keep: [0, 3] }, [0, 1]],
+  ])('%s', (_name, prev, plan, expected) => {
+    expect(stageRows(prev, plan)).toEqual(expected);
   });
 });
 
@@ -95,7 +111,10 @@ function setUp(count = 100) {
       await new Promise((r) => requestAnimationFrame(r));
     });
   };
-  return { rendered, mounted, scrollTo, list };
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+  };
+  return { rendered, mounted, scrollTo, list, frames };
 }
 
 describe('WindowedList', () => {
@@ -109,24 +128,32 @@ describe('WindowedList', () => {
     expect(mounted()).toHaveLength(30);
   });
 
-  it('mounts the rows from half a screen above to one and a half below, standing in space for the rest', async () => {
+  it('mounts the rows on screen at once and those up to one and a half screens below one a frame, standing in space for the rest', async () => {
     const restore = layout(400);
     try {
-      const { rendered, mounted, scrollTo, list } = setUp();
-      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]); // 0 … 600 px
+      const { rendered, mounted, scrollTo, list, frames } = setUp();
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]); // the first layout: 0 … 600 px
       expect(list.style.paddingBottom).toBe('9400px');
       rendered.length = 0;
       await scrollTo(60);
-      expect(rendered).toEqual([]); // a small step renders nothing
-      // the screen came within a quarter screen of the stretch's foot: 120 … 520 wants rows to 720
-      await scrollTo(120);
-      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-      expect(rendered).toEqual([6, 7]); // only the rows that came in
-      // a jump far down mounts the rows it lands on at once
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6]); // 60 … 660 wants row 6
+      expect(rendered).toEqual([6]); // only the row that came in
+      rendered.length = 0;
+      await scrollTo(300); // 300 … 900 wants rows to 8: they come one a frame
+      await frames(4);
+      expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(rendered).toEqual([7, 8]);
+      // a jump far down mounts the rows on screen at once, then the rest a frame each
       await scrollTo(5000);
+      expect(mounted()).toEqual([50, 51, 52, 53]); // 5000 … 5400 px
+      expect(list.style.paddingTop).toBe('5000px');
+      await frames(6);
       expect(mounted()).toEqual([48, 49, 50, 51, 52, 53, 54, 55]); // 4800 … 5600 px
-      expect(list.style.paddingTop).toBe('4800px');
+      // rows are let go only once they are a screen above
+      await scrollTo(5300);
+      expect(mounted()[0]).toBe(49);
       await scrollTo(0);
+      await frames(4);
       expect(mounted()).toEqual([0, 1, 2, 3, 4, 5]);
       expect(list.style.paddingTop).toBe('0px');
     } finally {
@@ -138,9 +165,10 @@ describe('WindowedList', () => {
     vi.stubGlobal('ResizeObserver', FakeResize);
     const restore = layout(400);
     try {
-      const { mounted, scrollTo, list } = setUp();
+      const { mounted, scrollTo, list, frames } = setUp();
       await resize(document.querySelector('[data-row="0"]')!, 300);
       await scrollTo(2000);
+      await frames(6);
       expect(mounted()).not.toContain(0);
       // row 0 is 300 high, rows 1 … are 100: the rows above 1800 are 0 … 15
       expect(list.style.paddingTop).toBe(`${300 + 15 * 100}px`);

@@ -75,6 +75,34 @@ export class RowHeights {
   }
 }
 
+type Range = readonly [number, number];
+
+/**
+ * The rows to mount next, from those mounted (`prev`; none given: every row is mounted): every
+ * row on screen (`seen`) at once, the others that are wanted around it one at a time, each a
+ * frame after the last (mounting a row costs most of a slow phone's frame); rows are let go
+ * only beyond `keep`, which holds `want`. Far from what was mounted (a jump), only what is on
+ * screen is mounted first.
+ */
+export function stageRows(prev: Range | undefined, { seen, want, keep }: { seen: Range; want: Range; keep: Range }): [number, number] {
+  if (!prev) return [want[0], want[1]];
+  const onScreen = seen[1] > seen[0];
+  let [start, end] = prev;
+  if (end <= keep[0] || start >= keep[1] || start >= end) {
+    if (onScreen) return [seen[0], seen[1]];
+    [start, end] = [want[0], want[0]];
+  }
+  start = Math.max(start, keep[0]);
+  end = Math.min(end, keep[1]);
+  if (onScreen) {
+    start = Math.min(start, seen[0]);
+    end = Math.max(end, seen[1]);
+  }
+  if (end < want[1]) end++;
+  else if (start > want[0]) start--;
+  return [start, end];
+}
+
 export interface WindowedListProps {
   /** The element that scrolls the list (the list may sit below other content in it). */
   scroller: RefObject<HTMLElement | null>;
@@ -113,7 +141,8 @@ const Row = memo(function Row({ rowKey, index, render, observe }: {
  * A vertical list of which only the rows near the visible part of the scroller are in the
  * page; the rows away from it are stood in for by space of their measured (or, before they
  * were shown, estimated) height. Scrolling costs a read of the scroll offset once a frame and a
- * render only when rows enter or leave the mounted stretch. Rows keep their own layout; a row
+ * render only when rows enter or leave the mounted stretch, the rows ahead of the screen
+ * entering one a frame (`stageRows`). Rows keep their own layout and paint; a row
  * whose height changes is measured again by a resize observer, and the browser keeps what is
  * on screen in place while heights above it settle. Until the list has been laid out (a
  * hidden tab, a document without layout) every row is mounted.
@@ -127,7 +156,6 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
   const [shown, setShown] = useState<[number, number] | undefined>(undefined);
   /** The list's top in the scroller's content, and the scroller's height (0 while hidden). */
   const geometry = useRef({ offset: 0, view: 0 });
-  const mounted = useRef<{ from: number; to: number } | undefined>(undefined);
 
   useKeptScroll(scroller);
 
@@ -139,21 +167,21 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     // a list holding rows but no height is not laid out (hidden, or a document without layout)
     geometry.current = placeInScroller(sc, el, el.offsetHeight > 0 ? sc.clientHeight : 0, geometry.current);
   };
-  const update = useRef<(force?: boolean) => void>(() => {});
-  update.current = (force) => {
+  const update = useRef<() => void>(() => {});
+  update.current = () => {
     const sc = scroller.current;
     const { offset, view } = geometry.current;
     if (!sc || view === 0) return; // hidden: keep what is mounted
     const top = sc.scrollTop - offset;
-    // rows are mounted from half a screen above to one and a half below, and anew only when the
-    // screen comes within a quarter screen of that stretch's edge
-    const m = mounted.current;
-    if (!force && m && m.from <= top - view * 0.25 && m.to >= top + view * 1.25) return;
-    const from = top - view * 0.5;
-    const to = top + view * 1.5;
-    mounted.current = { from, to };
-    const next = h.range(count, from, to);
-    setShown((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    const plan = {
+      seen: h.range(count, top, top + view),
+      want: h.range(count, top - view * 0.5, top + view * 1.5),
+      keep: h.range(count, top - view, top + view * 2),
+    };
+    setShown((prev) => {
+      const next = stageRows(prev, plan);
+      return prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next;
+    });
   };
 
   // One observer for the mounted rows: heights are read after layout, where reading costs nothing.
@@ -171,7 +199,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
         const size = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (k !== undefined && h.measure(k, size)) changed = true;
       }
-      if (changed) update.current(true);
+      if (changed) update.current();
     });
     observer.current.observe(el);
     return () => observer.current?.unobserve(el);
@@ -182,8 +210,16 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
   const firstKey = count > 0 ? keyAt(0) : '';
   useLayoutEffect(() => {
     measure.current();
-    update.current(true);
+    update.current();
   }, [count, firstKey]);
+
+  // a stretch mounted a row at a time goes on in the next frame
+  const pending = shown !== undefined && (shown[0] > 0 || shown[1] < count);
+  useEffect(() => {
+    if (!pending) return;
+    const frame = requestAnimationFrame(() => update.current());
+    return () => cancelAnimationFrame(frame);
+  }, [shown, pending]);
 
   useEffect(() => {
     const sc = scroller.current;
@@ -206,10 +242,10 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     sc.addEventListener('scroll', onScroll, { passive: true });
     // the scroller's ref may not have been set for the first layout effect (it is the parent's)
     measure.current();
-    update.current(true);
+    update.current();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
       measure.current();
-      update.current(true);
+      update.current();
     });
     ro?.observe(sc);
     return () => {
