@@ -42,6 +42,7 @@ describe('CachedImage', () => {
       const spy = at(-300);
       const { container, rerender } = render(<CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />);
       fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector<HTMLElement>('.cached-image')!.dataset.fade).toBe('none');
       spy.mockReturnValue({ top: 10, bottom: 110, left: 0, right: 100, width: 100, height: 100 } as DOMRect);
       rerender(<CachedImage url="seed/pic/2-300x300.svg" width={100} height={100} />);
       const box = container.querySelector<HTMLElement>('.cached-image')!;

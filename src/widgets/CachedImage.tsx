@@ -3,7 +3,7 @@ import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
 
-/** Whether any of the box is inside the window (a load event runs after layout: nothing is forced). */
+/** Whether any of the box is inside the window (read in a load event, between frames). */
 function onScreen(el: Element): boolean {
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
