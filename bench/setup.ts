@@ -313,7 +313,7 @@ export async function traced<T>(bench: Bench, page: Page, name: string, run: () 
   return { result, file };
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -322,19 +322,23 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Sums a trace's main-thread work up by kind, per frame of the `frames` drawn meanwhile. */
-export function summarizeTrace(file: string, frames: number): TraceSummary {
-  const parsed = JSON.parse(readFileSync(file, 'utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+/** A trace's threads by `pid:tid`, and the page's main thread: the renderer main thread with the most work. */
+export function pageMainThread(events: readonly TraceEvent[]): { threads: Map<string, string>; main: string | undefined } {
   const threads = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  // the renderer's main thread with the most work is the page's
   const load = new Map<string, number>();
   for (const e of events) {
     const t = `${e.pid}:${e.tid}`;
     if (e.ph === 'X' && threads.get(t) === 'CrRendererMain') load.set(t, (load.get(t) ?? 0) + (e.dur ?? 0));
   }
-  const main = [...load].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return { threads, main: [...load].sort((a, b) => b[1] - a[1])[0]?.[0] };
+}
+
+/** Sums a trace's main-thread work up by kind, per frame of the `frames` drawn meanwhile. */
+export function summarizeTrace(file: string, frames: number): TraceSummary {
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const { threads, main } = pageMainThread(events);
   const mainThreadMs: Record<string, number> = {};
   const imageDecodes: Record<string, { count: number; ms: number }> = {};
   for (const e of events) {

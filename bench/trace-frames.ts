@@ -5,6 +5,7 @@
 // those frames. Run: node --max-old-space-size=8000 --import tsx bench/trace-frames.ts
 // bench-results/feed-scroll-cpu4.trace.json [budget ms, default 20] [--each]
 import { readFileSync } from 'node:fs';
+import { pageMainThread } from './setup.ts';
 
 interface TraceEvent {
   name: string;
@@ -59,15 +60,7 @@ function kindOf(e: TraceEvent): string | undefined {
   return KINDS[e.name];
 }
 
-function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  const load = new Map<string, number>();
-  for (const e of events) {
-    const t = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && names.get(t) === 'CrRendererMain') load.set(t, (load.get(t) ?? 0) + (e.dur ?? 0));
-  }
-  const main = [...load].sort((a, b) => b[1] - a[1])[0]?.[0];
+function mainThreadEvents(events: TraceEvent[], main: string | undefined): TraceEvent[] {
   return events
     .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -109,11 +102,11 @@ function main(): void {
   const budget = Number(budgetArg ?? 20);
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
   const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const events = mainThreadEvents(all);
+  const { main } = pageMainThread(all);
+  const events = mainThreadEvents(all, main);
   let starts = events.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts);
   // a light trace (--light-trace) has only the timeline's instant mark of each main frame
   if (!starts.length) {
-    const main = events[0] ? `${events[0].pid}:${events[0].tid}` : '';
     starts = all.filter((e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === main).map((e) => e.ts).sort((a, b) => a - b);
   }
   const tasks = slices(events);
