@@ -161,6 +161,32 @@ describe('WindowedList', () => {
     }
   });
 
+  it('marks the rows off screen, from their first paint, until they come on screen', async () => {
+    const restore = layout(400);
+    try {
+      const { scrollTo, frames, list } = setUp();
+      const ahead = () =>
+        [...list.querySelectorAll<HTMLElement>('.windowed-row')].filter((r) => r.hasAttribute('data-ahead')).map((r) => Number(r.dataset.index));
+      expect(ahead()).toEqual([4, 5]); // rows 0 … 3 are on the 400 px screen
+      // what a row is when it enters the page, before any frame is drawn
+      const entered: [number, boolean][] = [];
+      const mo = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLElement) entered.push([Number(n.dataset.index), n.hasAttribute('data-ahead')]);
+      });
+      mo.observe(list, { childList: true });
+      await scrollTo(300); // 300 … 700 px
+      await frames(4);
+      mo.disconnect();
+      expect(entered).toEqual([[6, false], [7, true], [8, true]]);
+      expect(ahead()).toEqual([0, 1, 2, 7, 8]);
+      await scrollTo(450); // row 8 came on screen
+      expect(ahead()).toEqual([0, 1, 2, 3, 9]);
+    } finally {
+      restore();
+    }
+  });
+
   it('stands in the measured height of a row once it has left', async () => {
     vi.stubGlobal('ResizeObserver', FakeResize);
     const restore = layout(400);

@@ -119,17 +119,29 @@ export interface WindowedListProps {
   'aria-busy'?: boolean;
 }
 
-const Row = memo(function Row({ rowKey, index, render, observe }: {
+/** Marks a row `data-ahead` while it is off screen, for what its content need not do unseen. */
+function markAhead(el: HTMLElement, ahead: boolean): void {
+  if (el.hasAttribute('data-ahead') !== ahead) el.toggleAttribute('data-ahead', ahead);
+}
+
+const Row = memo(function Row({ rowKey, index, render, observe, seen }: {
   rowKey: string;
   index: number;
   render: (i: number) => ReactNode;
   observe: (el: HTMLElement, key: string) => () => void;
+  /** The rows last found on screen (none yet: every row counts as seen). */
+  seen: RefObject<Range | undefined>;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    return el ? observe(el, rowKey) : undefined;
-  }, [observe, rowKey]);
+    if (!el) return;
+    // marked before its first paint: a row mounted ahead of the screen never draws what it skips
+    const s = seen.current;
+    markAhead(el, s !== undefined && (index < s[0] || index >= s[1]));
+    return observe(el, rowKey);
+    // a row whose index moved is marked again by the list's next update
+  }, [observe, rowKey, seen]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div ref={ref} className="windowed-row" data-index={index}>
       {render(index)}
@@ -142,9 +154,9 @@ const Row = memo(function Row({ rowKey, index, render, observe }: {
  * page; the rows away from it are stood in for by space of their measured (or, before they
  * were shown, estimated) height. Scrolling costs a read of the scroll offset once a frame and a
  * render only when rows enter or leave the mounted stretch, the rows ahead of the screen
- * entering one a frame (`stageRows`). Rows keep their own layout and paint; a row
- * whose height changes is measured again by a resize observer, and the browser keeps what is
- * on screen in place while heights above it settle. Until the list has been laid out (a
+ * entering one a frame (`stageRows`); the rows off screen are marked `data-ahead`. Rows keep
+ * their own layout and paint; a row whose height changes is measured again by a resize
+ * observer, and the browser keeps what is on screen in place while heights above it settle. Until the list has been laid out (a
  * hidden tab, a document without layout) every row is mounted.
  */
 export function WindowedList({ scroller, count, keyAt, renderRow, estimate, className, ...rest }: WindowedListProps): ReactNode {
@@ -154,6 +166,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
   const h = heights.current;
   h.rows(count, keyAt, estimate);
   const [shown, setShown] = useState<[number, number] | undefined>(undefined);
+  const seen = useRef<Range | undefined>(undefined);
   /** The list's top in the scroller's content, and the scroller's height (0 while hidden). */
   const geometry = useRef({ offset: 0, view: 0 });
 
@@ -178,6 +191,11 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
       want: h.range(count, top - view * 0.5, top + view * 1.5),
       keep: h.range(count, top - view, top + view * 2),
     };
+    seen.current = plan.seen;
+    for (const el of box.current?.children ?? []) {
+      const i = Number((el as HTMLElement).dataset.index);
+      markAhead(el as HTMLElement, i < plan.seen[0] || i >= plan.seen[1]);
+    }
     setShown((prev) => {
       const next = stageRows(prev, plan);
       return prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next;
@@ -260,7 +278,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
-    rows.push(<Row key={key} rowKey={key} index={i} render={renderRow} observe={observe.current} />);
+    rows.push(<Row key={key} rowKey={key} index={i} render={renderRow} observe={observe.current} seen={seen} />);
   }
   return (
     <div

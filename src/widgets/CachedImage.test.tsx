@@ -51,5 +51,23 @@ describe('CachedImage', () => {
       expect(box.dataset.fade).toBeUndefined();
       expect(box.dataset.phase).toBe('loaded');
     });
+
+    it('lets the placeholder go once it has faded out, and brings it back for a new picture', () => {
+      at(200);
+      const { container, rerender } = render(<CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />);
+      const box = container.querySelector<HTMLElement>('.cached-image')!;
+      const placeholder = box.querySelector('.cached-image-placeholder')!;
+      // a transition that ends before the picture came (or of another property) changes nothing
+      fireEvent.transitionEnd(placeholder, { propertyName: 'opacity' });
+      expect(box.dataset.fade).toBeUndefined();
+      fireEvent.load(container.querySelector('img')!);
+      fireEvent.transitionEnd(placeholder, { propertyName: 'transform' });
+      expect(box.dataset.fade).toBeUndefined();
+      fireEvent.transitionEnd(placeholder, { propertyName: 'opacity' });
+      expect(box.dataset.fade).toBe('done');
+      rerender(<CachedImage url="seed/pic/2-300x300.svg" width={100} height={100} />);
+      expect(box.dataset.fade).toBeUndefined();
+      expect(box.dataset.phase).toBe('loading');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent, type TransitionEvent } from 'react';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
@@ -15,8 +15,9 @@ function onScreen(el: Element): boolean {
  * from the first render; a grey placeholder with a moving highlight fills it until the picture
  * arrives, then fades out while the picture fades in. A picture that arrives while its box is
  * off screen (a list loads ahead of the screen) is shown at once: nobody would see the fade, and
- * each running fade is restyled in every frame of a scroll. A picture that fails to load leaves
- * the placeholder standing, without the highlight.
+ * each running fade is restyled in every frame of a scroll. Once faded out, the placeholder
+ * leaves the page too (a mounted row keeps no invisible box to lay out and paint). A picture
+ * that fails to load leaves the placeholder standing, without the highlight.
  */
 export function CachedImage({
   url,
@@ -55,6 +56,11 @@ export function CachedImage({
     else delete el.dataset.fade;
     el.dataset.phase = phase;
   };
+  const faded = (e: TransitionEvent<HTMLSpanElement>) => {
+    const el = e.currentTarget.parentElement;
+    if (e.target !== e.currentTarget || e.propertyName !== 'opacity' || el?.dataset.phase !== 'loaded') return;
+    el.dataset.fade = 'done';
+  };
   const box: CSSProperties = {
     width: Number.isFinite(width) ? width : '100%',
     height,
@@ -62,7 +68,7 @@ export function CachedImage({
   };
   return (
     <span ref={frame} className={`cached-image ${className ?? ''}`} style={box} data-phase="loading">
-      <span className="cached-image-placeholder" aria-hidden="true" />
+      <span className="cached-image-placeholder" aria-hidden="true" onTransitionEnd={faded} />
       <img
         ref={picture}
         className="cached-image-img"
