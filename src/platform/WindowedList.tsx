@@ -156,8 +156,9 @@ const Row = memo(function Row({ rowKey, index, render, observe, seen }: {
  * render only when rows enter or leave the mounted stretch, the rows ahead of the screen
  * entering one a frame (`stageRows`); the rows off screen are marked `data-ahead`. Rows keep
  * their own layout and paint; a row whose height changes is measured again by a resize
- * observer, and the browser keeps what is on screen in place while heights above it settle. Until the list has been laid out (a
- * hidden tab, a document without layout) every row is mounted.
+ * observer, and the browser keeps what is on screen in place while heights above it settle.
+ * Until the list has been laid out (a hidden tab, a document without layout) every row is
+ * mounted.
  */
 export function WindowedList({ scroller, count, keyAt, renderRow, estimate, className, ...rest }: WindowedListProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
