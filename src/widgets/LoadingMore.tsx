@@ -58,3 +58,15 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
     </button>
   );
 }
+
+/**
+ * The body of a page whose record is on its way (the list kit's loading row) or whose load
+ * failed (its retry row): never a blank page, and a failed load can be asked again.
+ */
+export function PageLoadState({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactNode {
+  return (
+    <div className="page-load-state" data-load={failed ? 'failed' : 'loading'}>
+      {failed ? <LoadFailed onRetry={onRetry} /> : <LoadingMore needLoadMore />}
+    </div>
+  );
+}
