@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
@@ -31,6 +31,19 @@ async function back(page: Page): Promise<void> {
   await waitSettled(page);
 }
 
+/** The rows the service answered to `path` from now on, page after page. */
+function answeredRows(page: Page, path: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  page.on('response', async (r: Response) => {
+    if (!r.url().endsWith(`/restApi${path}`)) return;
+    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
+    rows.push(...(body.result?.rows ?? []));
+  });
+  return rows;
+}
+
+const FOLLOW_KEYS = ['fromMemberDetail', 'toMemberDetail', 'hasFromMemberFollow', 'hasToMemberFollow'];
+
 /** Scrolls a follow list to its end until it ends. */
 async function readToEnd(page: Page): Promise<void> {
   const list = top(page).locator('.user-followers-list');
@@ -46,6 +59,7 @@ test.describe("a member's page", () => {
     const follows = postedBodies(page, '/follow/follow');
     const unfollows = postedBodies(page, '/follow/unFollow');
     const lists = postedBodies(page, '/follow/listOtherFollow');
+    const answered = answeredRows(page, '/follow/listOtherFollow');
     await openFeed(page);
     // 70002 is 青柚's, whom the demo account does not follow
     await openFromCard(page, '70002', '青柚');
@@ -71,6 +85,9 @@ test.describe("a member's page", () => {
     await screenshot(page, testInfo, 'member-fans');
     await readToEnd(page);
     await expect(followers(page)).toHaveCount(Number(fans!.split(' ')[0]));
+    // rows without an id, each shown by the fan it names
+    for (const r of answered) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
+    await expect(followers(page).locator('.user-head-name')).toHaveText(answered.map((r) => (r.fromMemberDetail as { nickName: string }).nickName));
     expect(lists.map((b) => b.current)).toEqual([1, 2]);
     expect(lists[0]).toEqual({ current: 1, toMemberId: '1002' });
     expect(Object.keys(lists[0]!)).toEqual(['current', 'toMemberId']);
@@ -80,8 +97,11 @@ test.describe("a member's page", () => {
 
     await count(page, '关注').tap();
     await expect(top(page).getByRole('heading', { name: '青柚的关注' })).toBeVisible();
+    answered.length = 0;
     await readToEnd(page);
     expect(lists.at(-1)).toEqual({ current: 1, fromMemberId: '1002' });
+    for (const r of answered) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
+    await expect(followers(page).locator('.user-head-name')).toHaveText(answered.map((r) => (r.toMemberDetail as { nickName: string }).nickName));
     // the demo account's own row has no follow button
     await expect(followers(page).filter({ hasText: '墨栈设计' }).getByRole('button', { name: /关注/ })).toHaveCount(0);
     // a row opens that member's page
@@ -93,6 +113,7 @@ test.describe("a member's page", () => {
   test('tabs load when first shown and keep their place; a folder and a moment open', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     const folderLists = postedBodies(page, '/favorite/otherInspirationList');
+    const otherFolderLists = [postedBodies(page, '/favorite/otherAdvertorialList'), postedBodies(page, '/favorite/otherVideoList')];
     const moments = postedBodies(page, '/moments/auth/list');
     await openFeed(page);
     await openFromCard(page, '70002', '青柚');
@@ -100,7 +121,9 @@ test.describe("a member's page", () => {
     await expect(panel(page, '灵感').getByRole('button', { name: '插画集' })).toBeVisible();
     await expect(member(page).getByRole('button', { name: '私藏' })).toHaveCount(0);
     await expect(member(page).getByText('+ 新建收藏夹')).toHaveCount(0);
-    expect(folderLists).toEqual([{ limit: 50, memberId: '1002', current: 1 }]);
+    // one list of each kind, asked with exactly these keys
+    expect(folderLists).toEqual([{ limit: 50, memberId: '1002' }]);
+    expect(Object.keys(folderLists[0]!)).toEqual(['limit', 'memberId']);
     const before = moments.length;
 
     await tab(page, '动态').tap();
@@ -119,12 +142,16 @@ test.describe("a member's page", () => {
 
     await tab(page, '软文').tap();
     await expect(panel(page, '软文').getByRole('button', { name: '设计思考' })).toBeVisible();
+    expect(otherFolderLists[0]).toEqual([{ limit: 50, memberId: '1002' }]);
     await tab(page, '动态').tap();
     // back where it was read, and not asked again
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(deep);
     await tab(page, '灵感').tap();
     expect(folderLists).toHaveLength(1);
     expect(moments.slice(before)).toHaveLength(1);
+    await tab(page, '视频').tap();
+    await expect(panel(page, '视频').getByRole('button', { name: '访谈合集' })).toBeVisible();
+    expect(otherFolderLists).toEqual([[{ limit: 50, memberId: '1002' }], [{ limit: 50, memberId: '1002' }]]);
 
     await tab(page, '动态').tap();
     await rows.first().tap();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
@@ -6,6 +6,17 @@ test.beforeEach(async () => {
 });
 
 const END = '—  没有更多了  —';
+
+/** The rows the service answered to `path` from now on, page after page. */
+function answeredRows(page: Page, path: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  page.on('response', async (r: Response) => {
+    if (!r.url().endsWith(`/restApi${path}`)) return;
+    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
+    rows.push(...(body.result?.rows ?? []));
+  });
+  return rows;
+}
 
 /** Signed in as the demo account, on the "我的" tab that holds the bell. */
 async function openers(page: Page): Promise<void> {
@@ -97,15 +108,18 @@ test('the centre shows the unread counts, asks again when a list closes, and an 
   expect(watch.errors).toEqual([]);
 });
 
-for (const [title, rows, check] of [
-  ['点赞消息', 23, '赞了你的'],
-  ['评论消息', 17, '评论了你的'],
-  ['收藏消息', 14, '收藏了你的'],
-  ['留言消息', 12, '给你留言'],
-  ['系统消息', 24, ''],
+// Each list's rows carry only the keys of their kind (no id), and every one of them is shown.
+const LIKE_KEYS = ['type', 'title', 'createdTime', 'fromMemberDetail', 'bizDetail'];
+for (const [title, path, rows, check, keys] of [
+  ['点赞消息', '/notification/likeList', 23, '赞了你的', LIKE_KEYS],
+  ['评论消息', '/notification/commentList', 17, '评论了你的', ['type', 'title', 'content', 'createdTime', 'fromMemberDetail', 'bizDetail']],
+  ['收藏消息', '/notification/collectionList', 14, '收藏了你的', LIKE_KEYS],
+  ['留言消息', '/messageBoard/list', 12, '给你留言', ['memberDetail', 'content', 'createdTime']],
+  ['系统消息', '/systemNotice/list', 24, '', ['content', 'createdTime']],
 ] as const) {
-  test(`${title} pages to its end`, async ({ page }, info) => {
+  test(`${title} pages to its end, showing every row the service sent without an id`, async ({ page }, info) => {
     const watch = watchConsole(page);
+    const sent = answeredRows(page, path);
     await openers(page);
     await openCentre(page);
     await kindRow(page, title).click();
@@ -113,7 +127,15 @@ for (const [title, rows, check] of [
     await expect(page.getByRole('listitem').first()).toBeVisible();
     const list = await scrollToEnd(page);
     await expect(list.getByRole('listitem')).toHaveCount(rows);
+    expect(sent).toHaveLength(rows);
+    for (const r of sent) expect(Object.keys(r)).toEqual(keys);
     if (check) await expect(list.locator('.notification-text').first()).toContainText(check);
+    // the rows in the order sent: by their member, or by their text
+    if (path === '/systemNotice/list') await expect(list.locator('.notice-text')).toHaveText(sent.map((r) => String(r.content)));
+    else {
+      const nickName = (r: Record<string, unknown>) => ((r.fromMemberDetail ?? r.memberDetail) as { nickName: string }).nickName;
+      await expect(list.locator('.notification-name > .text-custom:first-child')).toHaveText(sent.map(nickName));
+    }
     await screenshot(page, info, `end-${rows}`);
     expect(watch.errors).toEqual([]);
   });

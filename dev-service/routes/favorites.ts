@@ -1,7 +1,7 @@
 // Collection folders and the records that file content into them. Other modules read the
 // records through the exported accessors ("/collectionRecords/list", notifications).
 import { DEMO, type Db, type Member } from '../db.ts';
-import { dateTime, fail, ok, paged, str, type EndpointModule } from '../kit.ts';
+import { dateTime, fail, num, ok, str, type EndpointModule } from '../kit.ts';
 import { contentById, contentWire, listContents } from './content.ts';
 
 /** `typeId` of a folder as "/favorite/add" sends it: "1" inspirations, "2" advertorials, "3" videos. */
@@ -94,7 +94,7 @@ export function folderWire(db: Db, f: Folder, viewer?: Member): Record<string, u
     .map((r) => contentById(db, r.inspirationId))
     .filter((c) => c !== undefined)
     .map((c) => contentWire(db, c, viewer));
-  return { id: f.id, favoriteName: f.favoriteName, memberId: f.memberId, hasOpen: f.hasOpen, createdTime: f.createdTime, inspirationList };
+  return { id: f.id, favoriteName: f.favoriteName, memberId: f.memberId, hasOpen: f.hasOpen, inspirationList };
 }
 
 function newFolder(db: Db, memberId: string, typeId: FolderType, favoriteName: string, hasOpen: number, at: number, id?: string): Folder {
@@ -133,10 +133,15 @@ function seedFolders(db: Db): void {
 
 const FOLDER_TYPES: Record<string, FolderType> = { inspiration: '1', advertorial: '2', video: '3' };
 
+/** The folder lists are one list of up to `limit` folders; they take no page key. */
+function folderList(db: Db, folders: Folder[], body: Record<string, unknown>, viewer?: Member) {
+  const limit = Math.max(1, Math.trunc(num(body.limit, 50)));
+  return ok({ rows: folders.slice(0, limit).map((f) => folderWire(db, f, viewer)), total: String(folders.length) });
+}
+
 const ownList = (typeId: FolderType) => ({
   handle({ body, db, user }: { body: Record<string, unknown>; db: Db; user?: Member }) {
-    const page = paged(foldersOf(db, user!.id, typeId), body, 50);
-    return ok({ rows: page.rows.map((f) => folderWire(db, f, user)), total: page.total });
+    return folderList(db, foldersOf(db, user!.id, typeId), body, user);
   },
 });
 
@@ -144,8 +149,7 @@ const otherList = (typeId: FolderType) => ({
   handle({ body, db, user }: { body: Record<string, unknown>; db: Db; user?: Member }) {
     const memberId = str(body.memberId);
     const own = memberId === user?.id;
-    const page = paged(db.member(memberId) ? foldersOf(db, memberId, typeId, !own) : [], body, 50);
-    return ok({ rows: page.rows.map((f) => folderWire(db, f, user)), total: page.total });
+    return folderList(db, db.member(memberId) ? foldersOf(db, memberId, typeId, !own) : [], body, user);
   },
 });
 

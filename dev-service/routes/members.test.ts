@@ -14,7 +14,8 @@ async function call(path: string, body: Record<string, unknown> = {}, user: Memb
   return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
 }
 
-type Row = Record<string, Record<string, unknown> & { id: string }> & { id: string; hasFromMemberFollow: boolean; hasToMemberFollow: boolean };
+type Brief = Record<string, unknown> & { id: string };
+type Row = { fromMemberDetail: Brief; toMemberDetail: Brief; hasFromMemberFollow: boolean; hasToMemberFollow: boolean };
 
 /** Every row of a follow list, page by page, as the client would ask. */
 async function allRows(path: string, extra: Record<string, unknown> = {}): Promise<{ rows: Row[]; pages: number; total: number }> {
@@ -63,11 +64,21 @@ describe('follow lists', () => {
     ['own follows', '/follow/listFollow', {}, 'fromMemberDetail', '1001'],
     ["a member's fans", '/follow/listOtherFollow', { toMemberId: '1002' }, 'toMemberDetail', '1002'],
     ["a member's follows", '/follow/listOtherFollow', { fromMemberId: '1002' }, 'fromMemberDetail', '1002'],
-  ])('%s: rows with ids, no repeats across pages, all on one side', async (_name, path, extra, side, member) => {
+  ] as [string, string, Record<string, unknown>, 'fromMemberDetail' | 'toMemberDetail', string][])('%s: rows of the follow keys alone, no repeats across pages, all on one side', async (_name, path, extra, side, member) => {
     const { rows, total } = await allRows(path, extra);
     expect(rows.length).toBe(total);
-    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
-    for (const r of rows) expect(r[side]!.id).toBe(member);
+    const other = side === 'toMemberDetail' ? 'fromMemberDetail' : 'toMemberDetail';
+    expect(new Set(rows.map((r) => r[other].id)).size).toBe(rows.length);
+    for (const r of rows) {
+      // no id of the row's own, no member ids beside the members
+      expect(Object.keys(r)).toEqual(['fromMemberDetail', 'toMemberDetail', 'hasFromMemberFollow', 'hasToMemberFollow']);
+      expect([typeof r.hasFromMemberFollow, typeof r.hasToMemberFollow]).toEqual(['boolean', 'boolean']);
+      for (const brief of [r.fromMemberDetail, r.toMemberDetail]) {
+        expect(Object.keys(brief)).toEqual(['id', 'head', 'nickName', 'identity', 'identityDetail']);
+        expect(brief).toEqual({ id: expect.any(String), head: expect.any(String), nickName: expect.any(String), identity: expect.any(String), identityDetail: { id: brief.identity } });
+      }
+      expect(r[side].id).toBe(member);
+    }
   });
 
   it('pages the demo account\'s fans over two pages, with the flags of the viewer', async () => {
@@ -87,7 +98,7 @@ describe('follow lists', () => {
     await call('/follow/follow', { toMemberId: '1002' });
     const after = await allRows('/follow/listFollow');
     expect(after.rows).toHaveLength(before + 1);
-    expect(after.rows[0]!.toMemberDetail!.id).toBe('1002');
+    expect(after.rows[0]!.toMemberDetail.id).toBe('1002');
     expect((await call('/member/getOtherInfo', { id: '1002' })).result.detail.hasFollow).toBe(true);
   });
 

@@ -28,14 +28,16 @@ function brief(m: Member): Record<string, unknown> {
   return { ...userBrief(m), identityDetail: { id: m.identity } };
 }
 
-/** One follow in the wire form, with whether the viewer follows each side. */
+/** A member as a follow row names them: the user head's keys and nothing more. */
+export function followBrief(m: Member): Record<string, unknown> {
+  return { id: m.id, head: m.head, nickName: m.nickName, identity: m.identity, identityDetail: { id: m.identity } };
+}
+
+/** One follow in the wire form, with whether the viewer follows each side; a follow has no id. */
 function followRow(db: Db, from: Member, to: Member, viewer: Member | undefined): Record<string, unknown> {
   return {
-    id: `${from.id}-${to.id}`,
-    fromMemberId: from.id,
-    toMemberId: to.id,
-    fromMemberDetail: brief(from),
-    toMemberDetail: brief(to),
+    fromMemberDetail: followBrief(from),
+    toMemberDetail: followBrief(to),
     hasFromMemberFollow: isFollowing(db, viewer?.id, from.id),
     hasToMemberFollow: isFollowing(db, viewer?.id, to.id),
   };

@@ -14,7 +14,7 @@ async function call(path: string, body: Record<string, unknown> = {}, user: Memb
   return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
 }
 
-type Row = Record<string, unknown> & { id: string };
+type Row = Record<string, unknown>;
 
 async function allRows(path: string): Promise<{ rows: Row[]; pages: number; totals: string[] }> {
   const rows: Row[] = [];
@@ -39,22 +39,33 @@ beforeEach(() => {
   other = db.members[1]!;
 });
 
+const BRIEF_KEYS = ['id', 'head', 'nickName', 'identity', 'identityDetail'];
+
 describe('notification lists', () => {
+  // the keys of each list's rows, in their kinds, and nothing else (no id)
   it.each([
-    ['/notification/likeList', SEED_ROWS.like],
-    ['/notification/commentList', SEED_ROWS.comment],
-    ['/notification/collectionList', SEED_ROWS.collection],
-    ['/messageBoard/list', SEED_ROWS.messageBoard],
-    ['/systemNotice/list', SEED_ROWS.systemNotice],
-  ])('%s pages through all its rows, newest first, total as text', async (path, count) => {
+    ['/notification/likeList', SEED_ROWS.like, ['type', 'title', 'createdTime', 'fromMemberDetail', 'bizDetail']],
+    ['/notification/commentList', SEED_ROWS.comment, ['type', 'title', 'content', 'createdTime', 'fromMemberDetail', 'bizDetail']],
+    ['/notification/collectionList', SEED_ROWS.collection, ['type', 'title', 'createdTime', 'fromMemberDetail', 'bizDetail']],
+    ['/messageBoard/list', SEED_ROWS.messageBoard, ['memberDetail', 'content', 'createdTime']],
+    ['/systemNotice/list', SEED_ROWS.systemNotice, ['content', 'createdTime']],
+  ])('%s pages through all its rows, newest first, total as text, each with its keys alone', async (path, count, keys) => {
     const { rows, pages, totals } = await allRows(path);
     expect(count).toBeGreaterThan(NOTICE_PAGE_SIZE);
     expect(pages).toBe(Math.ceil(count / NOTICE_PAGE_SIZE));
     expect(new Set(totals)).toEqual(new Set([String(count)]));
-    expect(new Set(rows.map((r) => r.id)).size).toBe(count);
+    expect(new Set(rows.map((r) => JSON.stringify(r))).size).toBe(count); // no row twice
     const times = rows.map((r) => String(r.createdTime));
     expect(times).toEqual([...times].sort().reverse());
-    for (const r of rows) expect(r.createdTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    for (const r of rows) {
+      expect(Object.keys(r)).toEqual(keys);
+      expect(r.createdTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      for (const k of keys.filter((k) => k !== 'fromMemberDetail' && k !== 'memberDetail' && k !== 'bizDetail')) expect(typeof r[k]).toBe('string');
+      const member = (r.fromMemberDetail ?? r.memberDetail) as Record<string, unknown> | undefined;
+      if (member) expect(Object.keys(member)).toEqual(BRIEF_KEYS);
+      const item = r.bizDetail as Record<string, unknown> | null | undefined;
+      if (item) expect(Object.keys(item)).toEqual(String(r.type).startsWith('MOMENT') ? ['content', 'imageUrls'] : ['pinterestTitle']);
+    }
   });
 
   it('sends every branch a row can take', async () => {
@@ -84,7 +95,8 @@ describe('unread counts', () => {
   const counts = async () => (await call('/notification/redDot')).result as Record<string, number>;
 
   it('start from the seed and go down as the pages are read', async () => {
-    expect(await counts()).toMatchObject(SEED_UNREAD);
+    // the four counts as integers, and no other key
+    expect(await counts()).toEqual(SEED_UNREAD);
     await call('/notification/likeList', { current: 1 });
     expect((await counts()).like).toBe(SEED_UNREAD.like - NOTICE_PAGE_SIZE);
     await call('/notification/likeList', { current: 2 });
@@ -97,7 +109,7 @@ describe('unread counts', () => {
     expect((await call('/messageBoard/add', { toMemberId: demo.id, content: '你好' }, other)).status).toBe(200);
     expect((await counts()).messageBoard).toBe(1);
     const first = (await call('/messageBoard/list', { current: 1 })).result.rows[0];
-    expect(first).toMatchObject({ content: '你好', memberDetail: { id: other.id } });
+    expect(first).toEqual({ memberDetail: { id: other.id, head: other.head, nickName: other.nickName, identity: other.identity, identityDetail: { id: other.identity } }, content: '你好', createdTime: expect.any(String) });
     expect((await counts()).messageBoard).toBe(0);
   });
 });

@@ -3,8 +3,7 @@
 // A page of a list that was served counts as read, so the counts go down as the lists are seen.
 import type { Db, Member } from '../db.ts';
 import { dateTime, fail, ok, paged, type EndpointModule } from '../kit.ts';
-import { authorBrief } from './content.ts';
-import { boardMessages } from './members.ts';
+import { boardMessages, followBrief } from './members.ts';
 
 /** Rows per page of every notification list; the client sends no page size. */
 export const NOTICE_PAGE_SIZE = 10;
@@ -81,14 +80,15 @@ const NOTICES = [
 export const SEED_UNREAD = { like: 12, comment: 5, collection: 3, messageBoard: 4 };
 export const SEED_ROWS = { like: 23, comment: 17, collection: 14, messageBoard: 12, systemNotice: 24 };
 
-function item(kindIndex: number, i: number, owner: Member): { type: string; word: string; bizDetail: Record<string, unknown> } {
+// The item acted on, as a row names it: a moment's text and pictures, or a content item's title.
+function item(kindIndex: number, i: number): { type: string; word: string; bizDetail: Record<string, unknown> } {
   // every fourth row is on a content item, the others on a moment
   if (i % 4 === 3) {
     const c = CONTENT_ITEMS[(i + kindIndex) % CONTENT_ITEMS.length]!;
-    return { type: c.type, word: c.word, bizDetail: { id: String(20001 + i), pinterestTitle: c.title, memberId: owner.id } };
+    return { type: c.type, word: c.word, bizDetail: { pinterestTitle: c.title } };
   }
   const m = MOMENT_ITEMS[(i + kindIndex) % MOMENT_ITEMS.length]!;
-  return { type: 'MOMENTS', word: '动态', bizDetail: { id: String(70001 + i), videoUrls: '', other: '', ...m, memberId: owner.id } };
+  return { type: 'MOMENTS', word: '动态', bizDetail: { content: m.content, imageUrls: m.imageUrls } };
 }
 
 function seedNotifications(db: Db): void {
@@ -99,7 +99,7 @@ function seedNotifications(db: Db): void {
   const kinds: NotificationKind[] = ['like', 'comment', 'collection'];
   kinds.forEach((kind, k) => {
     for (let i = 0; i < SEED_ROWS[kind]; i++) {
-      const { type, word, bizDetail } = item(k, i, demo);
+      const { type, word, bizDetail } = item(k, i);
       const at = now - (i * i * 40 + i * 13 + k * 7 + 3) * 60_000;
       list.push({
         id: `n${k + 1}${String(i).padStart(3, '0')}`,
@@ -142,15 +142,20 @@ function messagesTo(db: Db, user: Member) {
   return newestFirst(boardMessages(db).filter((m) => m.toMemberId === user.id));
 }
 
+/** The member a row names; one who left the community has no identity any more. */
+function memberBrief(db: Db, memberId: string): Record<string, unknown> {
+  const m = db.member(memberId);
+  return m ? followBrief(m) : { id: memberId, head: '', nickName: '已注销用户', identity: '', identityDetail: {} };
+}
+
+/** A notification as the lists send it: no id, and the comment's text on comments alone. */
 function notificationRow(db: Db, n: StoredNotification): Record<string, unknown> {
   return {
-    id: n.id,
     type: n.type,
     title: n.title,
-    content: n.content,
+    ...(n.kind === 'comment' ? { content: n.content } : {}),
     createdTime: n.createdTime,
-    fromMemberId: n.fromMemberId,
-    fromMemberDetail: authorBrief(db, n.fromMemberId),
+    fromMemberDetail: memberBrief(db, n.fromMemberId),
     bizDetail: n.bizDetail,
   };
 }
@@ -170,8 +175,6 @@ export function unreadCounts(db: Db, user: Member): Record<string, number> {
     comment: unread('comment'),
     collection: unread('collection'),
     messageBoard: messagesTo(db, user).filter((m) => !seen.has(m.id)).length,
-    // sent by the service too; the notification centre shows no badge for it
-    systemNotice: 2,
   };
 }
 
@@ -196,7 +199,7 @@ export const module: EndpointModule = {
         const seen = readMessages(db);
         for (const m of page.rows) seen.add(m.id);
         return ok({
-          rows: page.rows.map(({ createdAt: _at, ...m }) => ({ ...m, memberDetail: authorBrief(db, m.memberId) })),
+          rows: page.rows.map((m) => ({ memberDetail: memberBrief(db, m.memberId), content: m.content, createdTime: m.createdTime })),
           total: page.total,
         });
       },
@@ -204,7 +207,7 @@ export const module: EndpointModule = {
     '/systemNotice/list': {
       handle({ db, body }) {
         const page = paged(newestFirst(systemNotices(db)), body, NOTICE_PAGE_SIZE);
-        return ok({ rows: page.rows.map(({ createdAt: _at, ...n }) => n), total: page.total });
+        return ok({ rows: page.rows.map((n) => ({ content: n.content, createdTime: n.createdTime })), total: page.total });
       },
     },
     // A complaint and a feedback look the same: the text alone.

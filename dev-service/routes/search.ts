@@ -35,8 +35,8 @@ export const module: EndpointModule = {
         const rows = recordsInFolder(db, folder.id).flatMap((r) => {
           const c = contentById(db, r.inspirationId);
           if (!c) return [];
-          const { createdAt: _at, ...rec } = r;
-          return [{ ...rec, inspirationDetail: contentWire(db, c, user) }];
+          // a record is sent as its content alone
+          return [{ inspirationDetail: contentWire(db, c, user) }];
         });
         return ok(paged(rows, body, 100));
       },

@@ -1,6 +1,5 @@
-/** One item of a folder, a row of "/collectionRecords/list". */
+/** One item of a folder, a row of "/collectionRecords/list": the content alone, no id of its own. */
 export interface CollectionRecord {
-  id?: unknown;
   /** The collected `ContentRecord`. */
   inspirationDetail?: unknown;
 }

@@ -1,6 +1,5 @@
-/** One row of the follower and following lists: who follows whom. */
+/** One row of the follower and following lists: who follows whom. It carries no id of its own. */
 export interface FollowRecord {
-  id?: unknown;
   /** The `UserBrief` who follows. */
   fromMemberDetail?: unknown;
   /** The `UserBrief` followed. */

@@ -1,8 +1,7 @@
 import { jsonOf, recordOf, textOf } from './readers';
 
-/** One row of the likes, comments and collections lists. */
+/** One row of the likes, comments and collections lists; the service sends it without an id. */
 export interface NotificationRecord {
-  id?: unknown;
   /** Begins with "MOMENT" when `bizDetail` is a moment, else it is a content item. */
   type?: unknown;
   title?: unknown;
@@ -17,17 +16,16 @@ export interface NotificationRecord {
   memberDetail?: unknown;
 }
 
-/** A message another member left on the user's page. */
+/** A message another member left on the user's page, listed without an id. */
 export interface BoardMessageRecord {
-  id?: unknown;
   /** A `UserBrief`: who wrote it. */
   memberDetail?: unknown;
   content?: unknown;
   createdTime?: unknown;
 }
 
+/** One system notice, listed without an id. */
 export interface SystemNoticeRecord {
-  id?: unknown;
   content?: unknown;
   createdTime?: unknown;
 }

@@ -1,7 +1,9 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, unseenRows, type PageResult } from './paging';
+import { atEnd, moreByFullPage, moreByTotal, Pager, readRowsPage, rowKey, unseenRows, useRowsPager, type PageResult, type RowsKept } from './paging';
 import { ResultData } from './ResultData';
 import { deferred } from '../test/deferred';
+import { WAIT } from '../test/wait';
 
 describe('Pager', () => {
   it('raises the counter before each request and lowers it after a failure', async () => {
@@ -116,6 +118,25 @@ describe('end of scroll and payloads', () => {
     expect(readRowsPage(new ResultData(data, true))).toEqual(expected);
   });
 
+  // what each kind of list keeps of one answer: records whatever their keys, or only those with an id
+  const mixed = [{ fromMemberDetail: { id: '3' } }, { id: 'a', x: 1 }, { content: '通知' }, null, 7, 'text', [], [{ id: 'b' }], {}, { id: '' }, { id: null }];
+  it.each<[RowsKept | undefined, unknown[]]>([
+    [undefined, [{ id: 'a', x: 1 }]],
+    ['withId', [{ id: 'a', x: 1 }]],
+    ['records', [{ fromMemberDetail: { id: '3' } }, { id: 'a', x: 1 }, { content: '通知' }, { id: '' }, { id: null }]],
+  ])('readRowsPage keeping %s', (keep, rows) => {
+    const page = readRowsPage(new ResultData({ result: { rows: mixed, total: '11' } }, true), keep);
+    expect(page).toEqual({ rows, total: 11, size: mixed.length });
+  });
+
+  it('rows kept as records end the list by total like any other', () => {
+    const page = readRowsPage(new ResultData({ result: { rows: [{ content: 'a' }, { content: 'b' }], total: '3' } }, true), 'records')!;
+    expect(moreByTotal(page, 0)).toBe(true);
+    expect(moreByTotal(page, 1)).toBe(false);
+    const nothing = readRowsPage(new ResultData({ result: { rows: [null, {}], total: '3' } }, true), 'records')!;
+    expect(moreByTotal(nothing, 0)).toBe(false);
+  });
+
   const pageOf = (rows: unknown[], total: string) => readRowsPage(new ResultData({ result: { rows, total } }, true))!;
   const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
   it.each([
@@ -152,5 +173,50 @@ describe('rows not held yet', () => {
     ['nothing held', [{ id: 'a' }], [], ['a']],
   ])('%s', (_name, rows, held, want) => {
     expect(unseenRows(rows, held).map((r) => String(r.id))).toEqual(want);
+  });
+
+  type Follow = { member?: { id?: unknown }; n: number };
+  const byMember = (r: Follow) => String(r.member?.id ?? '');
+  it.each<[string, Follow[], Follow[], number[]]>([
+    ['a member already shown is left out', [{ member: { id: '3' }, n: 2 }, { member: { id: '4' }, n: 3 }], [{ member: { id: '3' }, n: 1 }], [3]],
+    ['a member twice in the page comes once', [{ member: { id: '5' }, n: 1 }, { member: { id: '5' }, n: 2 }], [], [1]],
+    // nothing tells these apart: none is taken for another
+    ['rows without an identity are all kept', [{ n: 1 }, { n: 2 }, { member: {}, n: 3 }], [{ n: 0 }], [1, 2, 3]],
+  ])('by another identity: %s', (_name, rows, held, want) => {
+    expect(unseenRows(rows, held, byMember).map((r) => r.n)).toEqual(want);
+  });
+
+  it('keys rows by identity, or by position when they have none, and the two never meet', () => {
+    expect([rowKey('3', 0), rowKey('', 3), rowKey('#3', 1)]).toEqual(['k:3', '#3', 'k:#3']);
+  });
+});
+
+describe('useRowsPager', () => {
+  const answer = (rows: unknown[], total: number) => new ResultData({ result: { rows, total: String(total) } }, true);
+
+  it.each<[string, Parameters<typeof useRowsPager>[2], unknown[][], unknown[]]>([
+    // the old call form: rows by id, each once
+    ['by id', undefined, [[{ id: 'a' }, { n: 1 }], [{ id: 'a' }, { id: 'b' }]], [{ id: 'a' }, { id: 'b' }]],
+    // rows without an id, every one of them kept in the order the pages came
+    ['records', { keep: 'records' }, [[{ n: 1 }, null, { n: 1 }], [{ n: 2 }, {}]], [{ n: 1 }, { n: 1 }, { n: 2 }]],
+    // records told apart by what they show
+    ['records by an identity', { keep: 'records', identity: (r) => String((r as { m?: string }).m ?? '') }, [[{ m: 'x' }, { m: 'y' }], [{ m: 'y' }, { n: 3 }]], [{ m: 'x' }, { m: 'y' }, { n: 3 }]],
+  ])('%s', async (_name, options, pages, shown) => {
+    const asked: number[] = [];
+    const { result } = renderHook(() =>
+      useRowsPager<object>(
+        async (current) => {
+          asked.push(current);
+          return answer(pages[current - 1] ?? [], shown.length);
+        },
+        undefined,
+        options,
+      ),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true), WAIT);
+    await result.current.loadMore();
+    await waitFor(() => expect(result.current.rows).toEqual(shown), WAIT);
+    expect(asked).toEqual([1, 2]);
+    expect(result.current.hasMore).toBe(false);
   });
 });

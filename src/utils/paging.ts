@@ -126,7 +126,7 @@ export function atEnd(el: { scrollTop: number; scrollHeight: number; clientHeigh
 
 /** A paged payload as read: the usable rows, `total`, and how many entries the list had. */
 export interface RowsPage<T> {
-  /** The rows that are maps with an `id`; other entries are left out. */
+  /** The rows the list keeps (see `RowsKept`); other entries are left out. */
   rows: T[];
   total: number;
   /** Entries in the answer's list, usable or not. */
@@ -134,14 +134,34 @@ export interface RowsPage<T> {
 }
 
 /**
- * Reads a paged payload defensively: a missing or malformed `rows` gives no rows, entries
- * that are not maps or have no `id` are left out, `total` is parsed from decimal text.
+ * Which entries of a page a list keeps. Entries that are no record at all (null, a number,
+ * a text, a list, an empty map) are always left out.
+ * - "withId" (the default): records with an `id`, for rows whose own action needs it (a
+ *   content card, a moment, a comment); a row without one could not be opened or deleted.
+ * - "records": every record, whatever its keys, for rows the service sends without an `id`
+ *   (follows, notifications, messages, notices, tags, a folder's records).
  */
-export function readRowsPage<T = Record<string, unknown>>(res: ResultData | undefined): RowsPage<T> | undefined {
+export type RowsKept = 'withId' | 'records';
+
+/** True for a map with at least one key. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
+}
+
+/** The `id` of a row as text; "" when it has none. */
+export function idOf(row: unknown): string {
+  return isRecord(row) ? textOf(row.id) : '';
+}
+
+/**
+ * Reads a paged payload defensively: a missing or malformed `rows` gives no rows, entries
+ * the list does not keep (`keep`) are left out, `total` is parsed from decimal text.
+ */
+export function readRowsPage<T = Record<string, unknown>>(res: ResultData | undefined, keep: RowsKept = 'withId'): RowsPage<T> | undefined {
   if (!res?.result) return undefined;
   const payload = recordOf(recordOf(res.data).result);
   const list: unknown[] = Array.isArray(payload.rows) ? payload.rows : [];
-  const rows = list.filter((r) => textOf(recordOf(r).id) !== '') as T[];
+  const rows = list.filter((r) => (keep === 'records' ? isRecord(r) : idOf(r) !== '')) as T[];
   const total = Number.parseInt(textOf(payload.total), 10);
   return { rows, total: Number.isFinite(total) ? total : rows.length, size: list.length };
 }
@@ -160,11 +180,21 @@ export function moreByFullPage(page: RowsPage<unknown>, limit: number): boolean 
   return page.rows.length > 0 && page.size >= limit;
 }
 
-/** The rows of a page whose `id` is not among `held` nor earlier in the page: a list shows each row once. */
-export function unseenRows<T extends { id?: unknown }>(rows: readonly T[], held: readonly T[]): T[] {
-  const shown = new Set(held.map((r) => textOf(r.id)));
+/**
+ * What tells one row of a list from another ("" when nothing does): the `id` by default, the
+ * member shown on a follow list. Rows of one identity are shown once.
+ */
+export type RowIdentity<T> = (row: T) => string;
+
+/**
+ * The rows of a page whose identity is not among `held` nor earlier in the page: a list shows
+ * each row once. Rows without an identity ("") are all kept: nothing tells them apart.
+ */
+export function unseenRows<T>(rows: readonly T[], held: readonly T[], identity: RowIdentity<T> = idOf): T[] {
+  const shown = new Set(held.map(identity));
   return rows.filter((r) => {
-    const key = textOf(r.id);
+    const key = identity(r);
+    if (key === '') return true;
     if (shown.has(key)) return false;
     shown.add(key);
     return true;
@@ -172,17 +202,35 @@ export function unseenRows<T extends { id?: unknown }>(rows: readonly T[], held:
 }
 
 /**
- * A list paged by `total` whose rows carry ids: `fetch` asks for page `current`; each row shows
+ * The React key of a row: its identity when it has one, else its position (the lists that
+ * have rows without one only ever append). The two kinds never collide.
+ */
+export function rowKey(identity: string, index: number): string {
+  return identity ? `k:${identity}` : `#${index}`;
+}
+
+export interface RowsPagerOptions<T> {
+  /** Which rows the list keeps; "withId" when absent. */
+  keep?: RowsKept;
+  /** What a row is shown once by; the `id` for "withId", nothing (every row kept) for "records". */
+  identity?: RowIdentity<T>;
+}
+
+/**
+ * A list paged by `total`: `fetch` asks for page `current`; each row (by `identity`) shows
  * once; `prepare` may fill in the new rows before they are shown.
  */
-export function useRowsPager<T extends { id?: unknown }>(
+export function useRowsPager<T extends object>(
   fetch: (current: number) => Promise<ResultData | undefined>,
   prepare?: (rows: T[]) => void,
+  options: RowsPagerOptions<T> = {},
 ): Pager<T> {
+  const keep = options.keep ?? 'withId';
+  const identity = options.identity ?? (keep === 'withId' ? idOf : () => '');
   return usePager<T>(async (current, list) => {
-    const page = readRowsPage<T>(await fetch(current));
+    const page = readRowsPage<T>(await fetch(current), keep);
     if (!page || list.stale()) return undefined;
-    const rows = unseenRows(page.rows, list.held);
+    const rows = unseenRows(page.rows, list.held, identity);
     prepare?.(rows);
     return { rows, more: moreByTotal(page, list.held.length, rows.length) };
   });

@@ -51,7 +51,7 @@ describe('collecting into a folder', () => {
     expect(control()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(control());
     const rows = await within(chooser()).findAllByRole('option');
-    expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 50, current: 1 }]);
+    expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 50 }]);
     expect(rows.map((r) => r.textContent)).toEqual(['配色参考', '海报灵感']);
 
     fireEvent.click(rows[1]!);

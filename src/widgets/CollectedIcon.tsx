@@ -34,7 +34,7 @@ export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSele
   const busy = useRef(false);
   const [, setVersion] = useState(0);
   const pager = usePager<FavoriteFolder>(async (current, list) => {
-    const page = await folderLoader((n) => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT, current: n }))(current, list);
+    const page = await folderLoader(() => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT }))(current, list);
     page?.rows.forEach((f) => {
       f.selected = false;
     });

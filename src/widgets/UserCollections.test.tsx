@@ -8,7 +8,8 @@ import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
 import { ToastWidget } from '../platform/ToastWidget';
-import { FOLDER_LIMIT, folderLoader, UserCollections } from './UserCollections';
+import { WAIT } from '../test/wait';
+import { FOLDER_LIMIT, folderLoader, UserCollections, type CollectionsKind } from './UserCollections';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
 const folder = (id: string, over: Record<string, unknown> = {}) => ({
@@ -28,7 +29,7 @@ afterEach(() => {
 
 describe('the folder list', () => {
   it('lists own folders with locks and eight thumbnails each, and opens a folder by its kind', async () => {
-    const svc = fakeService({
+    fakeService({
       '/favorite/advertorialList': () =>
         rowsAnswer([
           folder('611', { inspirationList: [pic(1), pic(2), pic(3)] }),
@@ -40,7 +41,6 @@ describe('the folder list', () => {
     const open = vi.spyOn(NavigatorUtil, 'goToCollectionArticles').mockResolvedValue(undefined);
     mountInNavigator(<UserCollections isMine kind="articles" id="ignored" />);
     const tiles = await screen.findAllByRole('button', { name: /^夹/ });
-    expect(svc.bodies('/favorite/advertorialList')).toEqual([{ limit: 50, current: 1 }]);
     const locks = tiles.map((t) => t.querySelector('.user-collections-lock') !== null);
     expect(locks).toEqual([false, true, true, true]);
     const pictures = (t: HTMLElement) => t.querySelectorAll('.cached-image').length;
@@ -52,14 +52,25 @@ describe('the folder list', () => {
     expect(open).toHaveBeenCalledWith('613', '夹613', '1009'); // the folder's own owner
   });
 
-  it('asks another user\'s folders with memberId on the "other" path and offers no new folder', async () => {
-    const svc = fakeService({ '/favorite/otherVideoList': () => rowsAnswer([folder('634')]) });
-    const open = vi.spyOn(NavigatorUtil, 'goToCollectionVideos').mockResolvedValue(undefined);
-    mountInNavigator(<UserCollections isMine={false} kind="videos" id="1002" />);
-    fireEvent.click(await screen.findByRole('button', { name: '夹634' }));
-    expect(svc.bodies('/favorite/otherVideoList')).toEqual([{ limit: 50, memberId: '1002', current: 1 }]);
-    expect(screen.queryByText('+ 新建收藏夹')).toBeNull();
-    expect(open).toHaveBeenCalledWith('634', '夹634', '1001');
+  // each list, fed folders with only the folder keys: the body it sends and the rows it shows
+  it.each<[string, boolean, CollectionsKind, string, Record<string, unknown>, 'goToCollectionInspiration' | 'goToCollectionArticles' | 'goToCollectionVideos']>([
+    ['own inspiration folders', true, 'inspiration', '/favorite/inspirationList', { limit: 50 }, 'goToCollectionInspiration'],
+    ['own advertorial folders', true, 'articles', '/favorite/advertorialList', { limit: 50 }, 'goToCollectionArticles'],
+    ['own video folders', true, 'videos', '/favorite/videoList', { limit: 50 }, 'goToCollectionVideos'],
+    ["a member's inspiration folders", false, 'inspiration', '/favorite/otherInspirationList', { limit: 50, memberId: '1002' }, 'goToCollectionInspiration'],
+    ["a member's advertorial folders", false, 'articles', '/favorite/otherAdvertorialList', { limit: 50, memberId: '1002' }, 'goToCollectionArticles'],
+    ["a member's video folders", false, 'videos', '/favorite/otherVideoList', { limit: 50, memberId: '1002' }, 'goToCollectionVideos'],
+  ])('%s: asks once with exactly its keys, shows every folder and opens it', async (_name, isMine, kind, path, body, go) => {
+    const svc = fakeService({ [path]: () => rowsAnswer([folder('701', { memberId: '1002' }), folder('702', { memberId: '1002', hasOpen: 0 })]) });
+    const open = vi.spyOn(NavigatorUtil, go).mockResolvedValue(undefined);
+    mountInNavigator(<UserCollections isMine={isMine} kind={kind} id="1002" />);
+    const tiles = await screen.findAllByRole('button', { name: /^夹70/ });
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['夹701', '夹702']);
+    expect(svc.bodies(path)).toEqual([body]);
+    expect(Object.keys(svc.bodies(path)[0]!)).toEqual(Object.keys(body));
+    expect(screen.queryByText('+ 新建收藏夹') !== null).toBe(isMine);
+    fireEvent.click(tiles[1]!);
+    expect(open).toHaveBeenCalledWith('702', '夹702', '1002');
   });
 
   it('shows "加载失败，点击重试" after a failed first answer, and the empty state once a tap brings no folders', async () => {
@@ -76,25 +87,26 @@ describe('the folder list', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     expect(await screen.findByText('暂无收藏，快去收藏吧～')).toBeInTheDocument();
-    expect(svc.bodies('/favorite/inspirationList').map((b) => b.current)).toEqual([1, 1]);
+    expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 50 }, { limit: 50 }]);
   });
 });
 
-describe('folder pages', () => {
+describe('one list, not paged', () => {
   const page = (ids: string[], total: number) => rowsAnswer(ids.map((id) => folder(id)), total);
   const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
 
   it.each([
-    ['a service that pages', (current: number) => (current === 1 ? page(ids(1, 50), 60) : page(ids(51, 10), 60)), 60],
-    ['a service that ignores current', () => page(ids(1, 50), 60), 50],
-  ])('with more than 50 folders, %s: no folder twice, and the list ends', async (_label, answer, held) => {
-    fakeService({ '/favorite/inspirationList': (body) => answer(Number(body.current)) });
-    const pager = new Pager<FavoriteFolder>(folderLoader((current) => listOwnFolders('inspiration', { limit: FOLDER_LIMIT, current })));
+    ['all the folders', page(ids(1, 3), 3), 3],
+    ['more folders than the limit', page(ids(1, 50), 60), 50],
+    ['a folder twice', page(['1', '2', '1'], 3), 2],
+  ])('with %s: one request, each folder once, and the list ends', async (_label, answer, held) => {
+    const svc = fakeService({ '/favorite/inspirationList': () => answer });
+    const pager = new Pager<FavoriteFolder>(folderLoader(() => listOwnFolders('inspiration', { limit: FOLDER_LIMIT })));
     await pager.loadMore();
-    expect(pager.hasMore).toBe(true);
-    await pager.loadMore();
-    expect(pager.rows.length).toBe(held);
-    expect(new Set(pager.rows.map((f) => f.id)).size).toBe(held);
+    await pager.loadMore(); // the end was reached: nothing is asked
+    expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 50 }]);
+    expect(pager.rows.map((f) => f.id)).toEqual([...new Set(pager.rows.map((f) => f.id))]);
+    expect(pager.rows).toHaveLength(held);
     expect(pager.hasMore).toBe(false);
   });
 });
@@ -102,10 +114,17 @@ describe('folder pages', () => {
 describe('creating a folder', () => {
   // fake clock: let requests and timers run without real waits
   const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** Lets answers and renders run until `check` holds. */
+  const until = (check: () => void) =>
+    vi.waitFor(async () => {
+      await settle();
+      check();
+    }, WAIT);
   async function openForm() {
     fireEvent.click(screen.getByText('+ 新建收藏夹'));
-    await settle();
-    return screen.getByRole('textbox', { name: '收藏夹名称' }) as HTMLInputElement;
+    let field: HTMLInputElement | undefined;
+    await until(() => (field = screen.getByRole('textbox', { name: '收藏夹名称' }) as HTMLInputElement));
+    return field!;
   }
 
   it('refuses an empty name, keeps a name across "取消", and sends it 400 ms after "确定"', async () => {
@@ -120,7 +139,7 @@ describe('creating a folder', () => {
     });
     const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
     mountInNavigator(<UserCollections isMine kind="inspiration" />);
-    await settle();
+    await until(() => expect(screen.getByRole('button', { name: '夹601' })).toBeInTheDocument());
 
     let field = await openForm();
     expect(field.value).toBe('');
@@ -130,8 +149,7 @@ describe('creating a folder', () => {
 
     fireEvent.change(field, { target: { value: '新灵感' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await until(() => expect(screen.queryByRole('dialog')).toBeNull());
     field = await openForm();
     expect(field.value).toBe('新灵感'); // the field shows what "确定" will send
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -139,11 +157,9 @@ describe('creating a folder', () => {
     expect(screen.queryByRole('dialog')).toBeNull(); // the sheet closed at once
     expect(svc.bodies('/favorite/add')).toEqual([]);
     await settle(1);
-    await settle();
     expect(svc.bodies('/favorite/add')).toEqual([{ favoriteName: '新灵感', typeId: '1' }]);
-    await settle();
-    expect(screen.getByRole('button', { name: '夹9' })).toBeInTheDocument();
-    expect(lists).toHaveLength(2);
+    await until(() => expect(screen.getByRole('button', { name: '夹9' })).toBeInTheDocument());
+    expect(lists).toEqual([{ limit: 50 }, { limit: 50 }]);
     expect(screen.queryByRole('dialog')).toBeNull(); // the loading box is gone too
 
     field = await openForm(); // the pending name was cleared by the reload
@@ -158,14 +174,13 @@ describe('creating a folder', () => {
     });
     vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
     mountInNavigator(<UserCollections isMine kind="videos" />);
-    await settle();
+    await until(() => expect(screen.getByRole('button', { name: '夹621' })).toBeInTheDocument());
     fireEvent.change(await openForm(), { target: { value: '  ' } }); // blanks pass the check
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle(400);
-    await settle();
     expect(svc.bodies('/favorite/add')).toEqual([{ favoriteName: '  ', typeId: '3' }]);
-    expect(ToastWidget.show).toHaveBeenCalledWith('名称重复');
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await until(() => expect(ToastWidget.show).toHaveBeenCalledWith('名称重复'));
+    await until(() => expect(screen.queryByRole('dialog')).toBeNull()); // the loading box closed
     expect(svc.bodies('/favorite/videoList')).toHaveLength(1);
     expect((await openForm()).value).toBe('  ');
   });

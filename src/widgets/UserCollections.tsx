@@ -8,7 +8,7 @@ import type { FavoriteFolder } from '../records/folder';
 import { ButtonStyles } from '../styles/ButtonStyles';
 import { TextStyles } from '../styles/TextStyles';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { moreByTotal, readRowsPage, usePager, type PageLoader } from '../utils/paging';
+import { idOf, readRowsPage, rowKey, unseenRows, usePager, type PageLoader } from '../utils/paging';
 import { prefixOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { CachedImage } from './CachedImage';
@@ -31,21 +31,13 @@ export const CREATE_DELAY_MS = 400;
 export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
 
 /**
- * Pages of folders. Folders already held are never appended again, and a page that brings
- * nothing new ends the list, so a service that ignores `current` cannot loop or duplicate.
+ * The folders of one list. The folder lists are one page (the service takes no page key),
+ * so the list ends with it; a folder the answer repeats is shown once.
  */
-export function folderLoader(ask: (current: number) => Answer): PageLoader<FavoriteFolder> {
-  return async (current, list) => {
-    const page = readRowsPage<FavoriteFolder>(await ask(current));
-    if (!page) return undefined;
-    const seen = new Set(list.held.map((f) => textOf(f.id)));
-    const fresh = page.rows.filter((f) => {
-      const key = textOf(f.id);
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
-    return { rows: fresh, more: fresh.length > 0 && moreByTotal(page, list.held.length, fresh.length) };
+export function folderLoader(ask: () => Answer): PageLoader<FavoriteFolder> {
+  return async () => {
+    const page = readRowsPage<FavoriteFolder>(await ask());
+    return page && { rows: unseenRows(page.rows, []), more: false };
   };
 }
 
@@ -122,11 +114,7 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
   const pending = useRef('');
   const creating = useSubmitLock();
   const pager = usePager<FavoriteFolder>(
-    folderLoader((current) =>
-      isMine
-        ? listOwnFolders(kind, { limit: FOLDER_LIMIT, current })
-        : listMemberFolders(kind, { limit: FOLDER_LIMIT, memberId: id ?? '', current }),
-    ),
+    folderLoader(() => (isMine ? listOwnFolders(kind, { limit: FOLDER_LIMIT }) : listMemberFolders(kind, { limit: FOLDER_LIMIT, memberId: id ?? '' }))),
   );
 
   const resetList = () => {
@@ -172,7 +160,7 @@ export function UserCollections({ id, isMine, kind }: { id?: string; isMine: boo
         <div className="user-collections-band" />
       )}
       {folders.map((f, i) => (
-        <FolderTile key={textOf(f.id) || `i${i}`} folder={f} kind={kind} />
+        <FolderTile key={rowKey(idOf(f), i)} folder={f} kind={kind} />
       ))}
       {/* in whatever scrolls the page it is placed in */}
       <ListEnd pager={pager} empty={<EmptyState picture="/assets/images/empty-collections.png" text="暂无收藏，快去收藏吧～" space={60} />} />

@@ -14,18 +14,14 @@ const OTHER: Record<FolderKind, string> = {
   videos: '/favorite/otherVideoList',
 };
 
-/**
- * The signed-in user's folders of one kind. `current` is ours: the service may ignore it,
- * and the folder lists guard against that.
- */
-export function listOwnFolders(kind: FolderKind, b: { limit: number; current?: number }): Answer {
-  return post(OWN[kind], b.current === undefined ? { limit: b.limit } : { limit: b.limit, current: b.current });
+/** The signed-in user's folders of one kind: one list of up to `limit` folders, not paged. */
+export function listOwnFolders(kind: FolderKind, b: { limit: number }): Answer {
+  return post(OWN[kind], { limit: b.limit });
 }
 
-/** Another member's folders of one kind. */
-export function listMemberFolders(kind: FolderKind, b: { limit: number; memberId: string; current?: number }): Answer {
-  const body = { limit: b.limit, memberId: b.memberId };
-  return post(OTHER[kind], b.current === undefined ? body : { ...body, current: b.current });
+/** Another member's folders of one kind, one list as above. */
+export function listMemberFolders(kind: FolderKind, b: { limit: number; memberId: string }): Answer {
+  return post(OTHER[kind], { limit: b.limit, memberId: b.memberId });
 }
 
 /** `typeId` is text here: "1", "2" or "3". */

@@ -1,11 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import type { UserBrief } from '../../records/member';
-import { recordOf, textOf } from '../../records/readers';
+import { recordOf } from '../../records/readers';
+import { rowKey } from '../../utils/paging';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
-import { useUserFollowers, type FollowersTarget } from './useUserFollowers';
+import { shownMemberId, useUserFollowers, type FollowersTarget } from './useUserFollowers';
 import './UserFollowers.css';
 
 export type { FollowersTarget };
@@ -22,7 +23,7 @@ export function UserFollowers({ id, nickname, target }: { id?: string; nickname?
           {pager.rows.map((row, i) => {
             const member = recordOf<UserBrief>(row[list.side]);
             return (
-              <div key={textOf(row.id) || `i${i}`} role="listitem" className="user-followers-row">
+              <div key={rowKey(shownMemberId(row, list.side), i)} role="listitem" className="user-followers-row">
                 <UserHead size="large" user={member} />
               </div>
             );

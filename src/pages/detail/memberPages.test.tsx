@@ -15,7 +15,6 @@ afterEach(() => vi.restoreAllMocks());
 const rows = (result: unknown[], total: number | string = result.length) => okJson({ rows: result, total: String(total) });
 const brief = (id: string) => ({ id, nickName: `会员${id}`, head: `seed/avatar/${id}-200x200.svg`, identity: '1' });
 const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
-  id: `${from}-${to}`,
   fromMemberDetail: brief(from),
   toMemberDetail: brief(to),
   hasFromMemberFollow: flags.from ?? false,

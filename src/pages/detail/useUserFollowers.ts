@@ -2,7 +2,7 @@ import { listFans, listFollowed, listMemberFollows } from '../../http/requests/f
 import type { Answer } from '../../http/requests/post';
 import type { FollowRecord } from '../../records/follow';
 import type { UserBrief } from '../../records/member';
-import { heldRecordOf } from '../../records/readers';
+import { heldRecordOf, recordOf, textOf } from '../../records/readers';
 import { followersTitle } from '../../utils/pageTitles';
 import { useRowsPager, type Pager } from '../../utils/paging';
 
@@ -36,11 +36,23 @@ export function shownMember(row: FollowRecord, side: FollowersList['side']): Use
   return member;
 }
 
-/** One follower or following list, page by page; rows already held (by id) are not added again. */
+/** The id of the member a row shows: what tells the rows apart ("" when the row names none). */
+export function shownMemberId(row: FollowRecord, side: FollowersList['side']): string {
+  return textOf(recordOf<UserBrief>(row[side]).id);
+}
+
+/**
+ * One follower or following list, page by page. The rows carry no id: each is the member it
+ * shows, and a member already shown is not added again.
+ */
 export function useUserFollowers(target: FollowersTarget, id: string | undefined, nickname: string | undefined): { list: FollowersList; pager: Pager<FollowRecord> } {
   const list = followersList(target, id, nickname);
-  const pager = useRowsPager<FollowRecord>(list.ask, (rows) => {
-    for (const r of rows) shownMember(r, list.side);
-  });
+  const pager = useRowsPager<FollowRecord>(
+    list.ask,
+    (rows) => {
+      for (const r of rows) shownMember(r, list.side);
+    },
+    { keep: 'records', identity: (row) => shownMemberId(row, list.side) },
+  );
   return { list, pager };
 }

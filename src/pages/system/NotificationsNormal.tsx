@@ -8,7 +8,7 @@ import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { notificationsTitle } from '../../utils/pageTitles';
-import { useRowsPager, type Pager } from '../../utils/paging';
+import { rowKey, useRowsPager, type Pager } from '../../utils/paging';
 import { ListEnd } from '../../widgets/ListEnd';
 import { PageShell } from '../../widgets/PageShell';
 import './notifications.css';
@@ -19,6 +19,7 @@ const BOXED: ReadonlySet<NotificationKind> = new Set(['comments', 'leave-message
 /**
  * The rows of one kind, page by page. Likes, comments and collections name the member who
  * acted as `fromMemberDetail`; it is copied to `memberDetail`, where messages already have it.
+ * The rows carry no id, so every row that comes is shown, in the order the pages came.
  */
 export function useNotificationList(kind: NotificationKind): Pager<NotificationRecord> {
   return useRowsPager<NotificationRecord>(
@@ -26,6 +27,7 @@ export function useNotificationList(kind: NotificationKind): Pager<NotificationR
     (rows) => {
       if (kind !== 'leave-message') for (const row of rows) row.memberDetail = row.fromMemberDetail;
     },
+    { keep: 'records' },
   );
 }
 
@@ -74,7 +76,7 @@ export function NotificationsNormal({ type }: { type: NotificationKind }): React
     <PageShell title={notificationsTitle(type)} bodyRef={scroller}>
       <div className="notifications-list" role="list" aria-label={notificationsTitle(type)}>
         {pager.rows.map((row, i) => (
-          <NotificationItem key={textOf(row.id) || `i${i}`} kind={type} row={row} />
+          <NotificationItem key={rowKey('', i)} kind={type} row={row} />
         ))}
         <ListEnd pager={pager} scroller={scroller} />
       </div>
