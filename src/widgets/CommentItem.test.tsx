@@ -170,7 +170,7 @@ describe('CommentItem delete', () => {
 describe('CommentItem and its reply sheet', () => {
   it('a reply posted in the sheet raises the count and comes first in the box; deleting it there takes it back', async () => {
     const replies = [comment({ id: 'r1', content: '旧回复' })];
-    const posted = comment({ id: 'new', memberId: OWN_ID, content: '我的回复', pid: '1' });
+    const posted = comment({ id: 'new', memberId: OWN_ID, content: '我的回复' });
     fakeService((path) => {
       if (path === '/comment/auth/list') return okJson({ rows: replies, total: '1' });
       if (path === '/comment/add') return okJson(posted);

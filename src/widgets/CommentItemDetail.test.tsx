@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 const parent = (over: Record<string, unknown> = {}) => comment({ id: 'p', content: '父评论', commentNumber: 25, ...over });
-const reply = (n: number) => comment({ id: `r${n}`, pid: 'p', content: `回复${n}`, memberId: String(1002 + (n % 5)) });
+const reply = (n: number) => comment({ id: `r${n}`, content: `回复${n}`, memberId: String(1002 + (n % 5)) });
 
 /**
  * A service holding `replies` newest first, ten a page, with a hook to put posted replies in
@@ -34,7 +34,7 @@ function replyService(replies: Record<string, unknown>[]) {
     }
     if (path === '/comment/add') {
       state.posted++;
-      const r = comment({ id: `new${state.posted}`, pid: 'p', memberId: OWN_ID, content: String(body.content) });
+      const r = comment({ id: `new${state.posted}`, memberId: OWN_ID, content: String(body.content) });
       replies.unshift(r);
       return okJson(r);
     }
@@ -70,7 +70,7 @@ describe('reply sheet paging', () => {
     const { sent } = replyService([reply(1)]);
     const { dialog } = mountSheet(parent({ objectType: 'MOMENTS', objectId: 'm9' }));
     await flush();
-    expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: 'm9', objectType: 'MOMENTS', pid: 'p', current: 1 } });
+    expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: 'm9', objectType: 'MOMENTS', current: 1 } });
     expect(dialog().getByText('25条回复')).toBeInTheDocument();
   });
 
@@ -134,7 +134,7 @@ describe('reply sheet dedupe', () => {
     let n = 0;
     fakeService((path, body) => {
       if (path === '/comment/add') {
-        const r = comment({ id: `new${++n}`, pid: 'p', memberId: OWN_ID, content: String(body.content) });
+        const r = comment({ id: `new${++n}`, memberId: OWN_ID, content: String(body.content) });
         rows.push(r);
         return okJson(r);
       }
@@ -170,7 +170,7 @@ describe('reply sheet dedupe', () => {
   });
 
   it('deleting a reply lowers the title, removes the row and tells the opener', async () => {
-    const mineReply = comment({ id: 'mine', pid: 'p', memberId: OWN_ID, content: '我写的' });
+    const mineReply = comment({ id: 'mine', memberId: OWN_ID, content: '我写的' });
     replyService([mineReply, reply(1)]);
     recordToasts();
     const { dialog, shown, onRemove } = mountSheet(parent({ commentNumber: 2 }));
@@ -197,7 +197,7 @@ describe('reply sheet target', () => {
     expect(dialog().getByRole('textbox')).toHaveAttribute('placeholder', '回复 作者1003：');
     expect(dialog().getByRole('textbox')).toHaveValue('留着');
     await post('答你');
-    expect(sent.find((s) => s.path === '/comment/add')!.body).toEqual({ objectId: '60001', objectType: 'INSPIRATION', pid: 'p', toMemberId: '1003', content: '答你' });
+    expect(sent.find((s) => s.path === '/comment/add')!.body).toEqual({ objectId: '60001', objectType: 'INSPIRATION', toMemberId: '1003', content: '答你' });
     fireEvent.click(dialog().getAllByRole('button', { name: '回复' })[0]!);
     expect(dialog().getByRole('textbox')).toHaveAttribute('placeholder', '请输入评论内容');
   });
