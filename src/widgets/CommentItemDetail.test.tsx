@@ -70,7 +70,7 @@ describe('reply sheet paging', () => {
     const { sent } = replyService([reply(1)]);
     const { dialog } = mountSheet(parent({ objectType: 'MOMENTS', objectId: 'm9' }));
     await flush();
-    expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: 'm9', objectType: 'MOMENTS', current: 1 } });
+    expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: 'm9', objectType: 'MOMENTS', pid: 'p', current: 1 } });
     expect(dialog().getByText('25条回复')).toBeInTheDocument();
   });
 
@@ -197,7 +197,7 @@ describe('reply sheet target', () => {
     expect(dialog().getByRole('textbox')).toHaveAttribute('placeholder', '回复 作者1003：');
     expect(dialog().getByRole('textbox')).toHaveValue('留着');
     await post('答你');
-    expect(sent.find((s) => s.path === '/comment/add')!.body).toEqual({ objectId: '60001', objectType: 'INSPIRATION', toMemberId: '1003', content: '答你' });
+    expect(sent.find((s) => s.path === '/comment/add')!.body).toEqual({ objectId: '60001', objectType: 'INSPIRATION', pid: 'p', toMemberId: '1003', content: '答你' });
     fireEvent.click(dialog().getAllByRole('button', { name: '回复' })[0]!);
     expect(dialog().getByRole('textbox')).toHaveAttribute('placeholder', '请输入评论内容');
   });
