@@ -160,6 +160,7 @@ test.describe('comments of an inspiration', () => {
     expect(service.total).toBe('23');
     await expect(rows(page).locator('.comment-item-text')).toHaveText(service.rows.map((r) => r.content));
     expect(lists.every((b) => Object.keys(b).join() === 'objectId,objectType,pid,current')).toBe(true);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, testInfo, 'comments-after-deletes');
     expect(watch.errors).toEqual([]);
   });
