@@ -183,6 +183,25 @@ describe('paging after a delete on the moment page', () => {
   });
 });
 
+describe('the moment page while its comments load', () => {
+  it('shows the card at once with the loading row; a failed first page offers a retry that asks again', async () => {
+    const toasts = recordToasts();
+    let failFirst!: () => void;
+    const first = new Promise<ReturnType<typeof failJson>>((r) => (failFirst = () => r(failJson(500, ''))));
+    const sent = fakeService(() => (sent.length === 1 ? first : rows([momentComment('c1')], 1)));
+    await open(momentRecord());
+    // the record it was handed is drawn before any answer
+    expect(screen.getByText('今天的配色练习')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('加载中');
+    failFirst();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT));
+    await waitFor(() => expect(texts()).toEqual(['评论 c1']), WAIT);
+    expect(toasts).toEqual(['请求超时，请检查网络']);
+    expect(sent.map((s) => s.body.current)).toEqual([1, 1]);
+    expect(heading()).toHaveTextContent('用户评论(1)');
+  });
+});
+
 describe('taking a comment out by id', () => {
   const list = [momentComment('a'), momentComment('b'), momentComment('c')];
   it.each([
