@@ -120,6 +120,23 @@ describe('comment thread', () => {
     expect(t.total).toBe(8);
   });
 
+  it('a comment deleted while a page that holds it is on its way is not shown again', async () => {
+    const s = service(9, 3);
+    const t = new CommentThread(s.fetch);
+    await t.pager.loadMore();
+    await play(t, s, ['del c2']);
+    // page 1 is asked again, and answered as it stood before c3 went
+    const release = s.holdNext(t);
+    const page = t.pager.loadMore();
+    await play(t, s, ['del c3']);
+    release();
+    await page;
+    expect(ids(t)).toEqual(['c1', 'c4']);
+    await scrollToEnd(t);
+    expect(ids(t)).toEqual(['c1', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9']);
+    expect(t.total).toBe(7);
+  });
+
   it('rows the service sends without an id take their place but are not shown, and do not hold the list open', async () => {
     const s = service(0, 5, [row('c1'), row('c2'), null, row('c3'), row('c4'), row('c5')]);
     const t = new CommentThread(s.fetch);

@@ -27,8 +27,8 @@ export const sameComment = (a: CommentRecord, b: CommentRecord): boolean => {
  * moves its later pages down by one and a deleted one moves them up. The thread keeps `seen`,
  * how many leading rows of the service's list it has had (shown, deleted ones taken off), and
  * asks for the page that holds the first row after them; rows of that page shown already are
- * left out by id. `seen` is kept low when unsure (a delete while a page was on its way), which
- * at worst asks a row again, never skips one.
+ * left out by id, as are comments deleted here. `seen` is kept low when unsure (a delete while
+ * a page was on its way), which at worst asks a row again, never skips one.
  */
 export class CommentThread extends Observable {
   readonly pager: Pager<CommentRecord>;
@@ -43,6 +43,8 @@ export class CommentThread extends Observable {
   private pageSize: number | undefined;
   private seen = 0;
   private removals = 0;
+  /** Ids deleted here: a page answered from the list as it stood before comes without them. */
+  private gone = new Set<string>();
 
   constructor(
     private fetch: CommentPageFetch,
@@ -72,6 +74,8 @@ export class CommentThread extends Observable {
     if (!posted && !listed) return false;
     this.seen = Math.max(0, this.seen - 1);
     this.removals++;
+    const id = textOf(comment.id);
+    if (id) this.gone.add(id);
     this.total = Math.max(0, this.total - 1);
     if (posted) {
       this.added = this.added.filter((c) => c !== posted);
@@ -99,7 +103,7 @@ export class CommentThread extends Observable {
     // a delete answered while this page was on its way may or may not be in it: assume not
     const removedMeanwhile = this.removals - removalsBefore;
     this.seen = Math.max(this.seen, (page - 1) * pageSize + read.size - removedMeanwhile);
-    const fresh = unseenRows(read.rows, this.rows);
+    const fresh = unseenRows(read.rows, this.rows).filter((c) => !this.gone.has(textOf(c.id)));
     // a page of nothing new counts as had whole: the next ask goes past it, never round again
     if (fresh.length === 0) this.seen = Math.max(this.seen, page * pageSize);
     this.total = read.total;
