@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoToken, expect, framesDrawn, picturesShown, pinchOut, resetService, screenshot, seedStorage, test, touchTap, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
+import { callService, demoToken, expect, framesDrawn, openSignedIn, picturesShown, pinchOut, postedBodies, resetService, screenshot, seedStorage, test, toast, touchTap, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -110,6 +110,58 @@ test.describe('user head', () => {
     await expect(strip(page, '青柚').getByRole('button', { name: /关注/ })).toHaveText('已关注');
     await expect(strip(page, '阿浅').getByRole('button', { name: /关注/ })).toHaveText('关注');
     await expect(strip(page, '林深').getByRole('button', { name: /关注/ })).toHaveText('已关注');
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('comments of an inspiration', () => {
+  const top = (page: Page) => page.locator('.nav-entry').last();
+  const list = (page: Page) => top(page).getByRole('list', { name: '评论' });
+  const rows = (page: Page) => list(page).locator('> [role=listitem] > .comment-item');
+
+  test('comments deleted on two pages, then the list scrolled to its end: every other comment once', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    // the first inspiration has fourteen comments, the third the demo account's; a second member
+    // adds ten, then the demo account one more: three pages of ten
+    const other = await callService('/member/auth/login', { loginName: '13900001002', loginPwd: 'password' });
+    const otherToken = `Bearer ${(other.result as { token: string }).token}`;
+    const demo = await demoToken();
+    const add = (content: string, token: string) => callService('/comment/add', { objectId: '20001', objectType: 'INSPIRATION', pid: '0', toMemberId: '', content }, token);
+    for (let i = 1; i <= 10; i++) await add(`新来的第 ${i} 条`, otherToken);
+    await add('我刚写的', demo);
+    const lists = postedBodies(page, '/comment/auth/list');
+    await openSignedIn(page);
+    await page.locator('[data-page="index"] .inspiration-tile').first().click();
+    await expect(top(page).locator('[data-detail="20001"]')).toBeVisible();
+    await waitSettled(page);
+    await top(page).locator('.fixed-buttons').getByRole('button', { name: '评论' }).click();
+    await expect(top(page).getByRole('heading', { name: '评论列表' })).toBeVisible();
+    await waitSettled(page);
+    await expect(rows(page)).toHaveCount(10);
+
+    await rows(page).filter({ hasText: '我刚写的' }).getByRole('button', { name: '删除' }).tap();
+    await expect(toast(page, '删除评论成功')).toBeVisible();
+    await expect(rows(page)).toHaveCount(9);
+    // the seeded one of the demo account stands on the second page
+    const mine = rows(page).filter({ has: page.getByRole('button', { name: '删除' }) });
+    await expect(async () => {
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(mine).toHaveCount(1, { timeout: 500 });
+    }).toPass();
+    await mine.getByRole('button', { name: '删除' }).tap();
+    await expect(mine).toHaveCount(0);
+    const end = top(page).locator('.loading-more[data-state="end"]');
+    await expect(async () => {
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass();
+
+    const service = (await callService('/comment/auth/list', { objectId: '20001', objectType: 'INSPIRATION', pid: 0, current: 1, limit: 100 }, demo)).result as { rows: { content: string }[]; total: string };
+    expect(service.total).toBe('23');
+    await expect(rows(page).locator('.comment-item-text')).toHaveText(service.rows.map((r) => r.content));
+    expect(lists.every((b) => Object.keys(b).join() === 'objectId,objectType,pid,current')).toBe(true);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, testInfo, 'comments-after-deletes');
     expect(watch.errors).toEqual([]);
   });
 });

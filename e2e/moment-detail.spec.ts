@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, expectRows } from './support.ts';
+import { callService, demoToken, expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -66,6 +66,52 @@ test.describe('moment page', () => {
     await page.goBack();
     await expect(count).toHaveText(String(before));
     await expect(card.locator('.moment-item-preview')).not.toContainText('看完很有收获');
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('comments deleted on two pages, then the list scrolled to its end: every other comment once, the count equal to the rows', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    // 70001 has five comments; a second member adds ten, the demo account one before and one after them
+    const other = await callService('/member/auth/login', { loginName: '13900001002', loginPwd: 'password' });
+    const otherToken = `Bearer ${(other.result as { token: string }).token}`;
+    const demo = await demoToken();
+    const add = (content: string, token: string) => callService('/comment/add', { objectId: '70001', objectType: 'MOMENTS', pid: '0', toMemberId: '', content }, token);
+    await add('我的旧评论', demo);
+    for (let i = 1; i <= 10; i++) await add(`第 ${i} 条`, otherToken);
+    await add('我的新评论', demo);
+    const lists = postedBodies(page, '/comment/auth/list');
+    await openFeed(page);
+    await openCard(page, '70001');
+    await expect(heading(page)).toHaveText('用户评论(17)');
+    await expect(rows(page)).toHaveCount(10);
+
+    // one on the first page, at once; one on the second, once it is there
+    await rows(page).filter({ hasText: '我的新评论' }).getByRole('button', { name: '删除' }).tap();
+    await expect(toast(page, '删除评论成功')).toBeVisible();
+    await expect(heading(page)).toHaveText('用户评论(16)');
+    const list = detail(page).locator('.detail-moment-list');
+    const mine = rows(page).filter({ hasText: '我的旧评论' });
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(mine).toHaveCount(1, { timeout: 500 });
+    }).toPass();
+    await mine.getByRole('button', { name: '删除' }).tap();
+    await expect(heading(page)).toHaveText('用户评论(15)');
+    const end = detail(page).locator('.loading-more[data-state="end"]');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass();
+
+    // the service's own list, as the rows write it (a comment that answers somebody names them first)
+    type Row = { content: string; toMemberDetail: '' | { nickName: string } };
+    const service = (await callService('/comment/auth/list', { objectId: '70001', objectType: 'MOMENTS', pid: 0, current: 1, limit: 100 }, demo)).result as { rows: Row[] };
+    expect(service.rows).toHaveLength(15);
+    const written = service.rows.map((r) => (r.toMemberDetail ? `@${r.toMemberDetail.nickName}  ${r.content}` : r.content));
+    await expect(rows(page).locator('.comment-item-text')).toHaveText(written);
+    await expect(heading(page)).toHaveText('用户评论(15)');
+    expect(lists.every((b) => Object.keys(b).join() === 'objectId,objectType,pid,current')).toBe(true);
+    await screenshot(page, testInfo, 'moment-detail-after-deletes');
     expect(watch.errors).toEqual([]);
   });
 

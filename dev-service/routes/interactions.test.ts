@@ -16,6 +16,9 @@ async function call(path: string, body: Record<string, unknown> = {}, as: Member
   return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
 }
 
+const COMMENT_KEYS = ['childsComment', 'commentNumber', 'content', 'createdTime', 'id', 'likeNumber', 'memberDetail', 'memberId', 'myOperation', 'objectId', 'objectType', 'toMemberDetail'];
+const BRIEF_KEYS = ['head', 'id', 'identity', 'identityDetail', 'nickName'];
+
 const list = (body: Record<string, unknown>) => call('/comment/auth/list', { ...DEMO_COMMENT_OBJECT, pid: 0, ...body });
 
 beforeEach(() => {
@@ -42,6 +45,11 @@ describe('comments', () => {
       commentNumber: 23,
       myOperation: { like: expect.any(Boolean) },
     });
+    // the keys of a comment record, and no others
+    expect(Object.keys(first).sort()).toEqual(COMMENT_KEYS);
+    expect(Object.keys(first.memberDetail).sort()).toEqual(BRIEF_KEYS);
+    expect(first.memberDetail.identityDetail).toEqual({ id: expect.any(String) });
+    expect(Object.keys(first.childsComment[0]).sort()).toEqual(COMMENT_KEYS);
     expect(first.childsComment).toHaveLength(CHILDS_SENT);
     expect(first.childsComment[0].childsComment).toEqual([]);
     expect(first.childsComment.some((r: { toMemberDetail: unknown }) => typeof r.toMemberDetail === 'object')).toBe(true);
@@ -81,6 +89,21 @@ describe('comments', () => {
     expect((await call('/comment/delete', { id: c.id })).status).toBe(200);
     expect((await list({ pid: c.id, current: 1 })).result.total).toBe('0');
     expect((await call('/comment/delete', { id: c.id })).status).toBe(400);
+  });
+
+  it('a delete moves the later pages up by one, a post moves them down', async () => {
+    const before = (await list({ current: 1 })).result.rows as { id: string; memberId: string }[];
+    const second = (await list({ current: 2 })).result.rows as { id: string }[];
+    const own = before.find((r) => r.memberId === demo.id)!;
+    expect((await call('/comment/delete', { id: own.id })).status).toBe(200);
+    const after = await list({ current: 2 });
+    expect(after.result.total).toBe('13');
+    // the first row of page 2 went up onto page 1
+    expect(after.result.rows.map((r: { id: string }) => r.id)).toEqual(second.slice(1).map((r) => r.id));
+    expect((await list({ current: 1 })).result.rows.at(-1).id).toBe(second[0]!.id);
+    const added = (await call('/comment/add', { ...DEMO_COMMENT_OBJECT, pid: '0', toMemberId: '', content: '新的' })).result;
+    expect((await list({ current: 1 })).result.rows[0].id).toBe(added.id);
+    expect((await list({ current: 2 })).result.rows.map((r: { id: string }) => r.id)).toEqual(second.map((r) => r.id));
   });
 
   it('a comment like sets and clears the flag and moves the count by one', async () => {

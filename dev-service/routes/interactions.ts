@@ -84,10 +84,12 @@ export function removeComment(db: Db, id: string): number {
   return before - kept.length;
 }
 
-function brief(db: Db, memberId: string): Record<string, unknown> {
+/** The member map of comment and moment records: the author's keys a client reads there, and no others. */
+export function memberBrief(db: Db, memberId: string): Record<string, unknown> {
   const m = db.member(memberId);
-  if (!m) return { id: memberId, nickName: '已注销用户', head: '', identity: '', identityDetail: {} };
-  return userBrief(m);
+  if (!m) return { id: memberId, head: '', nickName: '已注销用户', identity: '', identityDetail: { id: '' } };
+  const { id, head, nickName, identity } = userBrief(m);
+  return { id, head, nickName, identity, identityDetail: { id: identity } };
 }
 
 /** A comment in the wire form, as `viewer` sees it; top-level rows carry their first replies. */
@@ -97,10 +99,9 @@ export function commentRow(db: Db, c: StoredComment, viewer: Member | undefined,
     id: c.id,
     objectId: c.objectId,
     objectType: c.objectType,
-    pid: c.pid,
     memberId: c.memberId,
-    memberDetail: brief(db, c.memberId),
-    toMemberDetail: c.toMemberId ? brief(db, c.toMemberId) : '',
+    memberDetail: memberBrief(db, c.memberId),
+    toMemberDetail: c.toMemberId ? memberBrief(db, c.toMemberId) : '',
     content: c.content,
     createdTime: c.createdTime,
     likeNumber: c.extraLikes + c.likedBy.size,

@@ -35,6 +35,13 @@ describe('moments list', () => {
   it('seeds both kinds of moments in the wire form', async () => {
     const { result } = await call('/moments/auth/list', { current: 1, limit: 100 });
     const rows = result.rows as Record<string, unknown>[];
+    // the keys of a moment record, its author and its comments, and no others
+    const keys = (v: unknown) => Object.keys(v as object).sort();
+    for (const r of rows) {
+      expect(keys(r)).toEqual(['comments', 'content', 'createdTime', 'id', 'imageUrls', 'liked', 'memberDetail', 'numsComment', 'numsLike', 'other', 'videoUrls']);
+      expect(keys(r.memberDetail)).toEqual(['head', 'id', 'identity', 'identityDetail', 'nickName']);
+      for (const c of r.comments as unknown[]) expect(keys(c)).not.toContain('pid');
+    }
     const video = rows.find((r) => r.videoUrls !== '')!;
     expect(['seed/media/landscape.mp4', 'seed/media/portrait.mp4']).toContain(video.videoUrls);
     expect(JSON.parse(video.other as string)).toHaveProperty('aspectRatio');

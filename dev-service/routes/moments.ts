@@ -1,8 +1,8 @@
 // Moments (short posts with pictures or one video), their feed and a member's own list, and
 // the author blacklist. Other modules can ask who a member has blocked through the exports.
-import { userBrief, type Db, type Member } from '../db.ts';
+import type { Db, Member } from '../db.ts';
 import { dateTime, fail, num, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
-import { addComment, commentRow, commentTable, onLike } from './interactions.ts';
+import { addComment, memberBrief, commentRow, commentsOf, commentTable, onLike } from './interactions.ts';
 
 export const SEED_VIDEOS = {
   landscape: { path: 'seed/media/landscape.mp4', other: { aspectRatio: 1.7777777777777777, percentage: 1 } },
@@ -31,12 +31,6 @@ export interface Moment {
   extraLikes: number;
 }
 
-/** Comments and replies on a moment, newest first (they live in the comments table). */
-function commentsOnMoment(db: Db, id: string) {
-  return commentTable(db)
-    .filter((c) => c.objectType === 'MOMENTS' && c.objectId === id)
-    .sort((a, b) => b.createdAt - a.createdAt);
-}
 
 const moments = (db: Db) => db.table<Moment[]>('moments', () => []);
 const blacklist = (db: Db) => db.table<Map<string, Set<string>>>('blacklist', () => new Map());
@@ -91,14 +85,10 @@ export function likeMoment(db: Db, id: string, memberId: string, whether: boolea
   return true;
 }
 
-function authorOf(db: Db, id: string): Record<string, unknown> {
-  const m = db.member(id);
-  return m ? { ...userBrief(m), identityDetail: { id: m.identity } } : { id, nickName: '', head: '', identityDetail: { id: '' } };
-}
-
 /** A moment in the wire form, as `viewer` sees it. */
 export function momentRow(db: Db, m: Moment, viewer: Member | undefined): Record<string, unknown> {
-  const comments = commentsOnMoment(db, m.id);
+  // counted as the moment page lists them: its comments, not their replies
+  const comments = commentsOf(db, m.id, 'MOMENTS');
   return {
     id: m.id,
     content: m.content,
@@ -110,7 +100,7 @@ export function momentRow(db: Db, m: Moment, viewer: Member | undefined): Record
     numsLike: m.extraLikes + m.likedBy.size,
     numsComment: comments.length,
     comments: comments.slice(0, 5).map((c) => commentRow(db, c, viewer, false)),
-    memberDetail: authorOf(db, m.memberId),
+    memberDetail: memberBrief(db, m.memberId),
   };
 }
 

@@ -75,7 +75,6 @@ export function comment(over: Record<string, unknown> = {}): Record<string, unkn
     id,
     objectId: '60001',
     objectType: 'INSPIRATION',
-    pid: '0',
     memberId: '1002',
     memberDetail: { id: String(over.memberId ?? '1002'), nickName: `作者${over.memberId ?? '1002'}`, head: 'seed/avatar/a-200x200.svg' },
     toMemberDetail: '',

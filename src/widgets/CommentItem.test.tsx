@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { CommentItem, DELETED_TOAST } from './CommentItem';
 import type { CommentItemProps } from './CommentItemDetail';
@@ -67,8 +68,9 @@ describe('CommentItem shows', () => {
     act(() => {
       fireEvent.click(count);
     });
-    await flush();
-    expect(screen.getByRole('dialog', { name: '回复' })).toHaveTextContent('0条回复');
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '回复' })).toHaveTextContent('0条回复'), WAIT);
+    // the sheet asked for its first page, and drew its end
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '回复' }).querySelector('.loading-more[data-state="end"]')).not.toBeNull(), WAIT);
   });
 
   it('a tap on the avatar or the name opens the author\'s page; the reply glyph calls onReply', () => {
@@ -99,11 +101,14 @@ describe('CommentItem like', () => {
       expect(like()).toHaveAccessibleName('点赞 8');
       await act(async () => void vi.advanceTimersByTime(1000));
       await act(async () => fireEvent.click(like()));
-      await flush();
-      expect(sent.map((s) => s.body)).toEqual([
-        { type: 'LIKE', objectType: 'COMMENT_MOMENTS', objectId: '1', whether: true },
-        { type: 'LIKE', objectType: 'COMMENT_MOMENTS', objectId: '1', whether: false },
-      ]);
+      await vi.waitFor(
+        () =>
+          expect(sent.map((s) => s.body)).toEqual([
+            { type: 'LIKE', objectType: 'COMMENT_MOMENTS', objectId: '1', whether: true },
+            { type: 'LIKE', objectType: 'COMMENT_MOMENTS', objectId: '1', whether: false },
+          ]),
+        WAIT,
+      );
       expect(sent.every((s) => s.path === '/operation/operation')).toBe(true);
       expect(c).toMatchObject({ likeNumber: 7, myOperation: { like: false } });
     } finally {
@@ -113,11 +118,11 @@ describe('CommentItem like', () => {
 
   it('a failed like keeps the new state; a list rebuilt later shows it liked', async () => {
     fakeService(() => failJson(500, 'x'));
-    recordToasts();
+    const toasts = recordToasts();
     const c = comment({ likeNumber: 2, myOperation: null });
     const { view } = mountRow(c);
     await act(async () => fireEvent.click(row().getByRole('button', { name: /点赞/ })));
-    await flush();
+    await waitFor(() => expect(toasts).toEqual(['请求超时，请检查网络']), WAIT);
     expect(c).toMatchObject({ likeNumber: 3, myOperation: { like: true } });
     view.unmount();
     mountRow(c);
@@ -137,16 +142,14 @@ describe('CommentItem delete', () => {
       fireEvent.click(row().getByRole('button', { name: '删除' }));
     });
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    await flush(1);
+    await waitFor(() => expect(sent).toHaveLength(1), WAIT);
     act(() => {
       fireEvent.click(row().getByRole('button', { name: '删除' }));
     }); // a second tap while it runs
-    await flush(1);
-    expect(sent).toEqual([{ path: '/comment/delete', body: { id: '77' } }]);
     answer();
-    await flush();
+    await waitFor(() => expect(toasts).toEqual([DELETED_TOAST]), WAIT);
+    expect(sent).toEqual([{ path: '/comment/delete', body: { id: '77' } }]);
     expect(nav.depth).toBe(1);
-    expect(toasts).toEqual([DELETED_TOAST]);
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledWith(c);
   });
@@ -159,9 +162,8 @@ describe('CommentItem delete', () => {
     act(() => {
       fireEvent.click(row().getByRole('button', { name: '删除' }));
     });
-    await flush();
-    expect(nav.depth).toBe(1);
-    expect(toasts).toEqual(['只能删除自己的评论']);
+    await waitFor(() => expect(toasts).toEqual(['只能删除自己的评论']), WAIT);
+    await waitFor(() => expect(nav.depth).toBe(1), WAIT);
     expect(onDelete).not.toHaveBeenCalled();
     expect(row().getByText('评论 1')).toBeInTheDocument();
   });
@@ -170,7 +172,7 @@ describe('CommentItem delete', () => {
 describe('CommentItem and its reply sheet', () => {
   it('a reply posted in the sheet raises the count and comes first in the box; deleting it there takes it back', async () => {
     const replies = [comment({ id: 'r1', content: '旧回复' })];
-    const posted = comment({ id: 'new', memberId: OWN_ID, content: '我的回复', pid: '1' });
+    const posted = comment({ id: 'new', memberId: OWN_ID, content: '我的回复' });
     fakeService((path) => {
       if (path === '/comment/auth/list') return okJson({ rows: replies, total: '1' });
       if (path === '/comment/add') return okJson(posted);
@@ -182,14 +184,13 @@ describe('CommentItem and its reply sheet', () => {
     act(() => {
       fireEvent.click(row().getByRole('button', { name: '1条回复' }));
     });
-    await flush();
-    const sheet = within(screen.getByRole('dialog', { name: '回复' }));
+    const sheet = within(await screen.findByRole('dialog', { name: '回复' }, WAIT));
+    await sheet.findByText('旧回复', {}, WAIT);
     fireEvent.change(sheet.getByRole('textbox'), { target: { value: '我的回复' } });
     act(() => {
       fireEvent.click(sheet.getByRole('button', { name: '发表' }));
     });
-    await flush();
-    expect(c.commentNumber).toBe(2);
+    await waitFor(() => expect(c.commentNumber).toBe(2), WAIT);
     expect(row().getByRole('button', { name: '2条回复' })).toBeInTheDocument();
     expect(view.container.querySelector('[data-testid="under-test"] .comment-item-reply')).toHaveTextContent('我的回复');
     expect(sheet.getByText('2条回复')).toBeInTheDocument();
@@ -199,10 +200,29 @@ describe('CommentItem and its reply sheet', () => {
     act(() => {
       fireEvent.click(mine[0]!);
     });
-    await flush();
-    expect(c.commentNumber).toBe(1);
+    await waitFor(() => expect(c.commentNumber).toBe(1), WAIT);
     expect((c.childsComment as unknown[]).includes(posted)).toBe(false);
     expect(row().getByRole('button', { name: '1条回复' })).toBeInTheDocument();
     expect(sheet.getByText('1条回复')).toBeInTheDocument();
+  });
+
+  it('a reply of the sheet\'s pages deleted there leaves the preview too, matched by id', async () => {
+    const own = comment({ id: 'r9', memberId: OWN_ID, content: '我以前的回复' });
+    fakeService((path) => {
+      // the sheet's page brings its own copy of the reply the preview holds
+      if (path === '/comment/auth/list') return okJson({ rows: [{ ...own }], total: '1' });
+      return okJson(null);
+    });
+    recordToasts();
+    const c = comment({ commentNumber: 1, childsComment: [own] });
+    const { view } = mountRow(c, { showReplyCount: true });
+    act(() => {
+      fireEvent.click(row().getByRole('button', { name: '1条回复' }));
+    });
+    const sheet = within(await screen.findByRole('dialog', { name: '回复' }, WAIT));
+    fireEvent.click(await sheet.findByRole('button', { name: '删除' }, WAIT));
+    await waitFor(() => expect(c.commentNumber).toBe(0), WAIT);
+    expect(c.childsComment).toEqual([]);
+    expect(view.container.querySelector('[data-testid="under-test"] .comment-item-replies')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { SizeUtil } from '../utils/SizeUtil';
 import { bodyTextOf, flagOf, heldRecordOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { useRebuild } from '../utils/useRebuild';
 import { openReplySheet, type CommentItemProps } from './CommentItemDetail';
+import { sameComment } from './commentThread';
 import { Icon } from './Icons';
 import { submit, useSubmitLock } from './submit';
 import { ToastWidget } from '../platform/ToastWidget';
@@ -84,7 +85,8 @@ export function CommentItem({ comment, showReplyCount, showReplies, allowDelete,
         rebuild();
       },
       (reply) => {
-        comment.childsComment = recordsOf<CommentRecord>(comment.childsComment).filter((r) => r !== reply);
+        // the preview's records came with the comment, not with the sheet's pages: by id
+        comment.childsComment = recordsOf<CommentRecord>(comment.childsComment).filter((r) => !sameComment(r, reply));
         comment.commentNumber = Math.max(0, intOf(comment.commentNumber) - 1);
         rebuild();
       },

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts, type Sent } from '../test/interactionsKit';
+import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts, type Sent } from '../test/interactionsKit';
+import { WAIT } from '../test/wait';
 import { FakeIntersection, scrollAwayAndBack } from '../test/listEnd';
 import { CommentItem } from './CommentItem';
 import { CommentItemDetail, openReplySheet } from './CommentItemDetail';
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 const parent = (over: Record<string, unknown> = {}) => comment({ id: 'p', content: '父评论', commentNumber: 25, ...over });
-const reply = (n: number) => comment({ id: `r${n}`, pid: 'p', content: `回复${n}`, memberId: String(1002 + (n % 5)) });
+const reply = (n: number) => comment({ id: `r${n}`, content: `回复${n}`, memberId: String(1002 + (n % 5)) });
 
 /**
  * A service holding `replies` newest first, ten a page, with a hook to put posted replies in
@@ -34,7 +35,7 @@ function replyService(replies: Record<string, unknown>[]) {
     }
     if (path === '/comment/add') {
       state.posted++;
-      const r = comment({ id: `new${state.posted}`, pid: 'p', memberId: OWN_ID, content: String(body.content) });
+      const r = comment({ id: `new${state.posted}`, memberId: OWN_ID, content: String(body.content) });
       replies.unshift(r);
       return okJson(r);
     }
@@ -50,26 +51,30 @@ function mountSheet(p: Record<string, unknown>) {
   const app = mountInApp(null);
   act(() => void openReplySheet(p, onAdd, onRemove, CommentItem));
   const dialog = () => within(screen.getByRole('dialog', { name: '回复' }));
-  const scrollEnd = async () => {
-    await scrollAwayAndBack(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
-    await flush();
-  };
   const shown = () => [...document.querySelectorAll('.reply-sheet-scroll .comment-item-text')].slice(1).map((e) => e.textContent);
+  /** Waits until the sheet shows `n` replies. */
+  const showing = (n: number) => waitFor(() => expect(shown()).toHaveLength(n), WAIT);
+  /** Reaches the end of the list, then waits until it shows `n` replies. */
+  const scrollEnd = async (n: number) => {
+    await scrollAwayAndBack(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
+    await showing(n);
+  };
+  /** Posts `text`; resolves once the posted reply stands first. */
   const post = async (text: string) => {
     fireEvent.change(dialog().getByRole('textbox'), { target: { value: text } });
     act(() => {
       fireEvent.click(dialog().getByRole('button', { name: '发表' }));
     });
-    await flush();
+    await waitFor(() => expect(shown()[0]).toBe(text), WAIT);
   };
-  return { ...app, onAdd, onRemove, dialog, scrollEnd, shown, post };
+  return { ...app, onAdd, onRemove, dialog, scrollEnd, shown, showing, post };
 }
 
 describe('reply sheet paging', () => {
   it('asks for page 1 of the parent\'s replies without a limit, titled with the parent\'s count', async () => {
     const { sent } = replyService([reply(1)]);
-    const { dialog } = mountSheet(parent({ objectType: 'MOMENTS', objectId: 'm9' }));
-    await flush();
+    const { dialog, showing } = mountSheet(parent({ objectType: 'MOMENTS', objectId: 'm9' }));
+    await showing(1);
     expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: 'm9', objectType: 'MOMENTS', pid: 'p', current: 1 } });
     expect(dialog().getByText('25条回复')).toBeInTheDocument();
   });
@@ -77,34 +82,31 @@ describe('reply sheet paging', () => {
   it('a parent without replies shows 0 and the end text', async () => {
     replyService([]);
     const { dialog } = mountSheet(parent({ commentNumber: 0 }));
-    await flush();
+    await waitFor(() => expect(endShown()).toBe(true), WAIT);
     expect(dialog().getByText('0条回复')).toBeInTheDocument();
-    expect(endShown()).toBe(true);
   });
 
   it('pages as it scrolls, and asks no more once all are shown', async () => {
     const { pages } = replyService(Array.from({ length: 25 }, (_, i) => reply(i + 1)));
-    const { scrollEnd, shown } = mountSheet(parent());
-    await flush();
-    expect(shown()).toHaveLength(10);
-    await scrollEnd();
-    await scrollEnd();
-    expect(shown()).toHaveLength(25);
+    const { scrollEnd, showing } = mountSheet(parent());
+    await showing(10);
+    await scrollEnd(20);
+    await scrollEnd(25);
     expect(endShown()).toBe(true);
-    await scrollEnd();
+    await scrollEnd(25);
     expect(pages()).toEqual([1, 2, 3]);
   });
 
   it('a failed page leaves the list and asks for the same page on the next scroll', async () => {
     const { pages, state } = replyService(Array.from({ length: 15 }, (_, i) => reply(i + 1)));
     recordToasts();
-    const { scrollEnd, shown } = mountSheet(parent());
-    await flush();
+    const { scrollEnd, showing } = mountSheet(parent());
+    await showing(10);
     state.failNext = true;
-    await scrollEnd();
-    expect(shown()).toHaveLength(10);
-    await scrollEnd();
-    expect(shown()).toHaveLength(15);
+    await scrollAwayAndBack(screen.getByRole('dialog', { name: '回复' }).querySelector('.reply-sheet-scroll')!);
+    await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT);
+    await showing(10);
+    await scrollEnd(15);
     expect(pages()).toEqual([1, 2, 2]);
   });
 });
@@ -113,18 +115,17 @@ describe('reply sheet dedupe', () => {
   it('two replies posted here come first; the next page skips rows already shown, by id', async () => {
     const { pages } = replyService(Array.from({ length: 15 }, (_, i) => reply(i + 1)));
     recordToasts();
-    const { scrollEnd, shown, post, dialog, onAdd } = mountSheet(parent({ commentNumber: 15 }));
-    await flush();
+    const { scrollEnd, shown, showing, post, dialog, onAdd } = mountSheet(parent({ commentNumber: 15 }));
+    await showing(10);
     await post('第一条');
     await post('第二条');
     expect(onAdd).toHaveBeenCalledTimes(2);
     expect(dialog().getByText('17条回复')).toBeInTheDocument();
     expect(shown().slice(0, 2)).toEqual(['第二条', '第一条']);
     // the service now lists the two new replies first, so page 2 starts with r9 and r10, shown already
-    await scrollEnd();
+    await scrollEnd(17);
     expect(pages()).toEqual([1, 2]);
     const texts = shown();
-    expect(texts).toHaveLength(17);
     expect(new Set(texts).size).toBe(17);
     expect(texts.slice(-5)).toEqual(['回复11', '回复12', '回复13', '回复14', '回复15']);
   });
@@ -134,7 +135,7 @@ describe('reply sheet dedupe', () => {
     let n = 0;
     fakeService((path, body) => {
       if (path === '/comment/add') {
-        const r = comment({ id: `new${++n}`, pid: 'p', memberId: OWN_ID, content: String(body.content) });
+        const r = comment({ id: `new${++n}`, memberId: OWN_ID, content: String(body.content) });
         rows.push(r);
         return okJson(r);
       }
@@ -142,11 +143,11 @@ describe('reply sheet dedupe', () => {
       return okJson({ rows: rows.slice((current - 1) * 10, current * 10), total: String(rows.length) });
     });
     recordToasts();
-    const { scrollEnd, shown, post } = mountSheet(parent({ commentNumber: 15 }));
-    await flush();
+    const { scrollEnd, shown, showing, post } = mountSheet(parent({ commentNumber: 15 }));
+    await showing(10);
     await post('甲');
     await post('乙');
-    await scrollEnd();
+    await scrollEnd(17);
     // page 2 holds r11..r15 and the two posted here: all five old rows show, the two not again
     expect(shown()).toEqual(['乙', '甲', ...rows.slice(0, 15).map((r) => String(r.content))]);
   });
@@ -161,24 +162,23 @@ describe('reply sheet dedupe', () => {
       const current = Number(body.current);
       return okJson({ rows: current === 3 ? extra : rows, total: '12' });
     });
-    const { shown } = mountSheet(parent({ commentNumber: 12 }));
-    await flush();
+    const { showing } = mountSheet(parent({ commentNumber: 12 }));
+    await showing(10);
     await io.set(true); // the end comes into view
-    await flush();
+    await showing(12);
     expect(sent.map((s) => s.body.current)).toEqual([1, 2, 3]);
-    expect(shown()).toHaveLength(12);
   });
 
   it('deleting a reply lowers the title, removes the row and tells the opener', async () => {
-    const mineReply = comment({ id: 'mine', pid: 'p', memberId: OWN_ID, content: '我写的' });
+    const mineReply = comment({ id: 'mine', memberId: OWN_ID, content: '我写的' });
     replyService([mineReply, reply(1)]);
     recordToasts();
-    const { dialog, shown, onRemove } = mountSheet(parent({ commentNumber: 2 }));
-    await flush();
+    const { dialog, shown, showing, onRemove } = mountSheet(parent({ commentNumber: 2 }));
+    await showing(2);
     act(() => {
       fireEvent.click(dialog().getByRole('button', { name: '删除' }));
     });
-    await flush();
+    await showing(1);
     expect(dialog().getByText('1条回复')).toBeInTheDocument();
     expect(shown()).toEqual(['回复1']);
     expect(onRemove).toHaveBeenCalledWith(mineReply);
@@ -189,8 +189,8 @@ describe('reply sheet target', () => {
   it('a reply\'s glyph makes it the target, the parent\'s takes the target away; the text stays', async () => {
     const { sent } = replyService([reply(1)]);
     recordToasts();
-    const { dialog, post } = mountSheet(parent());
-    await flush();
+    const { dialog, post, showing } = mountSheet(parent());
+    await showing(1);
     const glyphs = dialog().getAllByRole('button', { name: '回复' });
     fireEvent.change(dialog().getByRole('textbox'), { target: { value: '留着' } });
     fireEvent.click(glyphs[1]!);
@@ -205,7 +205,6 @@ describe('reply sheet target', () => {
   it('can be mounted alone, counting from the parent', async () => {
     replyService([]);
     mountInApp(<CommentItemDetail comment={parent({ commentNumber: 4 })} onAdd={() => {}} onRemove={() => {}} Row={CommentItem} />);
-    await flush();
-    expect(endShown()).toBe(true);
+    await waitFor(() => expect(endShown()).toBe(true), WAIT);
   });
 });

@@ -1,11 +1,11 @@
 import { useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { listComments, type CommentQuery } from '../http/requests/comments';
+import { listComments } from '../http/requests/comments';
 import type { CommentRecord } from '../records/comment';
 import { Observable } from '../utils/Observable';
-import { moreByTotal, readRowsPage, usePager } from '../utils/paging';
 import { intOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { BottomInput } from './BottomInput';
+import { useCommentThread } from './commentThread';
 import { DialogWidget } from './DialogWidget';
 import { ListEnd } from './ListEnd';
 import './CommentItemDetail.css';
@@ -56,52 +56,29 @@ export interface CommentItemDetailProps {
 
 /**
  * The replies of one comment: the parent, the replies page by page, and an input bar that
- * answers the parent or a chosen reply. A page's rows already shown (replies posted here)
- * are skipped by id.
+ * answers the parent or a chosen reply.
  */
 export function CommentItemDetail({ comment, onAdd, onRemove, count: given, Row }: CommentItemDetailProps): ReactNode {
   const [count] = useState(() => given ?? new ReplyCount(intOf(comment.commentNumber)));
-  const [added, setAdded] = useState<CommentRecord[]>([]);
-  const addedRef = useRef(added);
-  addedRef.current = added;
   const [replyTarget, setReplyTarget] = useState<CommentRecord | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
-
-  const pager = usePager<CommentRecord>(async (current, list) => {
-    const query: CommentQuery = {
-      objectId: textOf(comment.objectId),
-      objectType: textOf(comment.objectType),
-      pid: textOf(comment.id),
-      current,
-    };
-    const page = readRowsPage<CommentRecord>(await listComments(query));
-    if (!page) return undefined;
-    const shown = new Set([...addedRef.current, ...list.held].map((r) => textOf(r.id)));
-    const fresh: CommentRecord[] = [];
-    for (const row of page.rows) {
-      const id = textOf(row.id);
-      if (shown.has(id)) continue;
-      shown.add(id);
-      fresh.push(row);
-    }
-    // a page of rows all shown already still moves on: the list end asks for the next one
-    return { rows: fresh, more: moreByTotal(page, addedRef.current.length + list.held.length, fresh.length) };
-  });
+  const thread = useCommentThread((current) =>
+    listComments({ objectId: textOf(comment.objectId), objectType: textOf(comment.objectType), pid: textOf(comment.id), current }),
+  );
 
   const submitComment = (reply: CommentRecord) => {
     onAdd(reply);
     count.add(1);
-    setAdded((list) => [reply, ...list]);
+    thread.add(reply);
   };
 
   const deleteComment = (reply: CommentRecord) => {
     onRemove(reply);
     count.add(-1);
-    if (addedRef.current.includes(reply)) setAdded((list) => list.filter((r) => r !== reply));
-    else pager.removeWhere((r) => r === reply);
+    thread.remove(reply);
   };
 
-  const rows = [...added, ...pager.rows];
+  const { rows, pager } = thread;
   return (
     <div className="reply-sheet" style={{ maxHeight: SizeUtil.height * 0.65 }}>
       <div className="reply-sheet-scroll" ref={scroller}>

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MomentRow } from '../../widgets/momentRows';
 import type { CommentRecord } from '../../records/comment';
-import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { scrollAwayAndBack } from '../../test/listEnd';
+import { WAIT } from '../../test/wait';
 import { DetailMoment } from './DetailMoment';
 import { withoutComment } from './useDetailMoment';
 
@@ -41,12 +43,21 @@ async function open(moment: MomentRow) {
       result = v;
     });
   });
-  await flush();
   return { nav, outcome: () => ({ closed, result }) };
 }
 
 const heading = () => screen.getByRole('heading', { name: /^用户评论/ });
 const listed = () => within(screen.getByRole('list', { name: '评论' })).queryAllByRole('listitem');
+const texts = () => listed().map((r) => r.querySelector('.comment-item-text')?.textContent);
+/** Waits until the first page has answered: its rows, the end text or the empty picture. */
+const firstPage = () => waitFor(() => expect(document.querySelector('.detail-moment-list .list-end .loading-more[data-state="end"], .detail-moment-list .list-end .empty-state, .detail-moment-row')).not.toBeNull(), WAIT);
+const moreMenu = () => within(document.querySelector('.app-bar')!).getByRole('button', { name: '更多' });
+const post = async (text: string) => {
+  fireEvent.change(screen.getByLabelText('请输入评论内容'), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: '发表' }));
+  await waitFor(() => expect(screen.getByLabelText('请输入评论内容')).toHaveValue(''), WAIT);
+};
+const reachEnd = () => scrollAwayAndBack(document.querySelector('.detail-moment-list')!);
 
 describe('what the moment page closes with', () => {
   it.each([
@@ -57,8 +68,9 @@ describe('what the moment page closes with', () => {
     const pause = vi.fn();
     const moment = momentRecord({ player: { pause } as unknown as MomentRow['player'] });
     const { nav, outcome } = await open(moment);
+    await firstPage();
     await act(async () => goBack(nav));
-    await flush();
+    await waitFor(() => expect(outcome().closed).toBe(true), WAIT);
     expect(outcome()).toEqual({ closed: true, result: moment });
     expect(outcome().result).toBe(moment);
     expect(pause).toHaveBeenCalledTimes(1);
@@ -68,11 +80,10 @@ describe('what the moment page closes with', () => {
     const toasts = recordToasts();
     const sent = fakeService((path) => (path === '/moments/delete' ? okJson(null) : rows([])));
     const { outcome } = await open(momentRecord({ memberDetail: { id: OWN_ID, nickName: '墨栈设计' } }));
-    fireEvent.click(within(document.querySelector('.app-bar')!).getByRole('button', { name: '更多' }));
-    await flush();
+    fireEvent.click(moreMenu());
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }, WAIT));
     expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    await flush(8);
+    await waitFor(() => expect(outcome().closed).toBe(true), WAIT);
     expect(sent.filter((s) => s.path === '/moments/delete').map((s) => s.body)).toEqual([{ id: '70001' }]);
     expect(toasts).toEqual(['删除动态成功']);
     expect(outcome()).toEqual({ closed: true, result: undefined });
@@ -86,11 +97,9 @@ describe('what the moment page closes with', () => {
     const toasts = recordToasts();
     fakeService((path) => (path === '/moments/delete' ? answer() : rows([])));
     const { outcome } = await open(momentRecord({ memberDetail: { id: OWN_ID } }));
-    fireEvent.click(within(document.querySelector('.app-bar')!).getByRole('button', { name: '更多' }));
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    await flush(8);
-    expect(toasts).toEqual(wantToasts);
+    fireEvent.click(moreMenu());
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }, WAIT));
+    await waitFor(() => expect(toasts).toEqual(wantToasts), WAIT);
     expect(toasts).not.toContain('删除动态成功');
     expect(outcome().result).not.toBeUndefined();
   });
@@ -104,11 +113,9 @@ describe('comments on the moment page', () => {
     });
     const moment = momentRecord({ numsComment: 2 });
     await open(moment);
-    expect(heading()).toHaveTextContent('用户评论(2)');
-    fireEvent.change(screen.getByLabelText('请输入评论内容'), { target: { value: '我的评论' } });
-    fireEvent.click(screen.getByRole('button', { name: '发表' }));
-    await flush(8);
-    expect(heading()).toHaveTextContent('用户评论(3)');
+    await waitFor(() => expect(heading()).toHaveTextContent('用户评论(2)'), WAIT);
+    await post('我的评论');
+    await waitFor(() => expect(heading()).toHaveTextContent('用户评论(3)'), WAIT);
     expect(listed()[0]).toHaveTextContent('我的评论');
     expect(moment.numsComment).toBe(3);
     expect((moment.comments as CommentRecord[])[0]!.id).toBe('new');
@@ -124,14 +131,12 @@ describe('comments on the moment page', () => {
     });
     const moment = momentRecord();
     await open(moment);
-    fireEvent.change(screen.getByLabelText('请输入评论内容'), { target: { value: 'x' } });
-    fireEvent.click(screen.getByRole('button', { name: '发表' }));
-    await flush(8);
-    const list = document.querySelector('.detail-moment-list')!;
-    await act(async () => list.dispatchEvent(new Event('scroll')));
-    await flush(8);
+    await waitFor(() => expect(listed()).toHaveLength(2), WAIT);
+    await post('x');
+    await waitFor(() => expect(listed()).toHaveLength(3), WAIT);
+    await reachEnd();
+    await waitFor(() => expect(texts()).toEqual(['评论 new', '评论 a', '评论 b', '评论 c']), WAIT);
     expect(sent.filter((s) => s.path === '/comment/auth/list').map((s) => s.body.current)).toEqual([1, 2]);
-    expect(listed().map((r) => r.querySelector('.comment-item-text')?.textContent)).toEqual(['评论 new', '评论 a', '评论 b', '评论 c']);
     expect(heading()).toHaveTextContent('用户评论(5)');
   });
 
@@ -141,12 +146,59 @@ describe('comments on the moment page', () => {
     // the preview holds that comment at another position than the page does
     const moment = momentRecord({ numsComment: 2, comments: [momentComment('c1'), momentComment('c2'), momentComment('c3', { memberId: OWN_ID })] });
     await open(moment);
+    await waitFor(() => expect(listed()).toHaveLength(2), WAIT);
     fireEvent.click(within(listed()[1]!).getByRole('button', { name: '删除' }));
-    await flush(8);
-    expect(listed()).toHaveLength(1);
+    await waitFor(() => expect(listed()).toHaveLength(1), WAIT);
     expect(heading()).toHaveTextContent('用户评论(1)');
     expect((moment.comments as CommentRecord[]).map((c) => c.id)).toEqual(['c1', 'c2']);
     expect(moment.numsComment).toBe(1);
+  });
+});
+
+describe('paging after a delete on the moment page', () => {
+  it('five comments, three a page, the second deleted: every other one shows once, counted', async () => {
+    recordToasts();
+    const stored = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => momentComment(id, { memberId: id === 'c2' ? OWN_ID : '1002' }));
+    const sent = fakeService((path, body) => {
+      if (path === '/comment/delete') {
+        stored.splice(stored.findIndex((c) => c.id === body.id), 1);
+        return okJson(null);
+      }
+      // as the service does: later pages move up once a comment is gone
+      const current = Number(body.current);
+      return rows(stored.slice((current - 1) * 3, current * 3), stored.length);
+    });
+    await open(momentRecord({ numsComment: 5 }));
+    await waitFor(() => expect(listed()).toHaveLength(3), WAIT);
+    fireEvent.click(within(listed()[1]!).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(listed()).toHaveLength(2), WAIT);
+    // page 1 again now holds c4; page 2 then holds c5
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(3), WAIT);
+    await reachEnd();
+    await waitFor(() => expect(document.querySelector('.detail-moment-list .loading-more[data-state="end"]')).not.toBeNull(), WAIT);
+    expect(texts()).toEqual(['评论 c1', '评论 c3', '评论 c4', '评论 c5']);
+    expect(heading()).toHaveTextContent('用户评论(4)');
+    expect(sent.filter((s) => s.path === '/comment/auth/list').every((s) => Object.keys(s.body).join() === 'objectId,objectType,pid,current')).toBe(true);
+  });
+});
+
+describe('the moment page while its comments load', () => {
+  it('shows the card at once with the loading row; a failed first page offers a retry that asks again', async () => {
+    const toasts = recordToasts();
+    let failFirst!: () => void;
+    const first = new Promise<ReturnType<typeof failJson>>((r) => (failFirst = () => r(failJson(500, ''))));
+    const sent = fakeService(() => (sent.length === 1 ? first : rows([momentComment('c1')], 1)));
+    await open(momentRecord());
+    // the record it was handed is drawn before any answer
+    expect(screen.getByText('今天的配色练习')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('加载中');
+    failFirst();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT));
+    await waitFor(() => expect(texts()).toEqual(['评论 c1']), WAIT);
+    expect(toasts).toEqual(['请求超时，请检查网络']);
+    expect(sent.map((s) => s.body.current)).toEqual([1, 1]);
+    expect(heading()).toHaveTextContent('用户评论(1)');
   });
 });
 

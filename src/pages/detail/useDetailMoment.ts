@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { listComments } from '../../http/requests/comments';
 import { deleteMoment as sendDelete } from '../../http/requests/moments';
 import type { MomentRow } from '../../widgets/momentRows';
@@ -7,7 +7,8 @@ import { useUserDao } from '../../provider/context';
 import type { CommentRecord } from '../../records/comment';
 import type { UserBrief } from '../../records/member';
 import { intOf, recordOf, recordsOf, textOf } from '../../records/readers';
-import { moreByTotal, readRowsPage, unseenRows, usePager, type PageContext, type Pager } from '../../utils/paging';
+import type { Pager } from '../../utils/paging';
+import { useCommentThread } from '../../widgets/commentThread';
 import { REPORT_ENTRY } from '../../widgets/contentMenu';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { submit, useSubmitLock } from '../../widgets/submit';
@@ -55,13 +56,9 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
   const entry = useNavigatorEntry();
   const dao = useUserDao();
   const [ownId] = useState(() => dao.id);
-  const [added, setAdded] = useState<CommentRecord[]>([]);
-  const [total, setTotal] = useState(0);
   const [replyTarget, setReplyTarget] = useState<CommentRecord | undefined>(undefined);
   const deleting = useSubmitLock();
   const momentId = textOf(moment.id);
-  const held = useRef<CommentRecord[]>([]);
-  const addedRef = useRef<CommentRecord[]>([]);
 
   // every way back (arrow, system back) hands the list its record again; the edge swipe is off
   useNoSwipeBack();
@@ -71,41 +68,20 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
     return false;
   });
 
-  const load = useCallback(
-    async (current: number, list: PageContext<CommentRecord>) => {
-      const page = readRowsPage<CommentRecord>(await listComments({ objectId: momentId, objectType: MOMENT_OBJECT_TYPE, pid: 0, current }));
-      if (!page || list.stale()) return undefined;
-      // a comment posted here moved the service's pages down: its rows may come again
-      const shown = [...addedRef.current, ...list.held];
-      const fresh = unseenRows(page.rows, shown);
-      setTotal(page.total);
-      return { rows: fresh, more: moreByTotal(page, shown.length, fresh.length) };
-    },
-    [momentId],
-  );
-  const pager = usePager<CommentRecord>(load);
-  const comments = [...added, ...pager.rows];
-  held.current = comments;
-  addedRef.current = added;
+  const thread = useCommentThread((current) => listComments({ objectId: momentId, objectType: MOMENT_OBJECT_TYPE, pid: 0, current }));
 
   const submitComment = (comment: CommentRecord) => {
     moment.numsComment = intOf(moment.numsComment) + 1;
     moment.comments = [comment, ...recordsOf<CommentRecord>(moment.comments)];
-    setTotal((n) => n + 1);
-    setAdded((list) => [comment, ...list]);
+    thread.add(comment);
   };
 
   const deleteComment = (comment: CommentRecord) => {
-    const shown = withoutComment(held.current, comment);
-    if (shown === held.current) return;
+    if (!thread.remove(comment)) return;
     moment.numsComment = Math.max(0, intOf(moment.numsComment) - 1);
     const preview = recordsOf<CommentRecord>(moment.comments);
     const kept = withoutComment(preview, comment);
     if (kept !== preview) moment.comments = [...kept];
-    setTotal((n) => Math.max(0, n - 1));
-    setAdded((list) => [...withoutComment(list, comment)]);
-    const id = textOf(comment.id);
-    pager.removeWhere((c) => (id ? textOf(c.id) === id : c === comment));
   };
 
   const deleteMoment = async () => {
@@ -123,9 +99,9 @@ export function useDetailMoment(moment: DetailMomentRecord): DetailMomentState {
 
   return {
     moment,
-    comments,
-    pager,
-    total,
+    comments: thread.rows,
+    pager: thread.pager,
+    total: thread.total,
     replyTarget,
     isOwn,
     submitComment,
