@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { listCollectionRecords } from '../../http/requests/collectionRecords';
 import type { CollectionRecord } from '../../records/collectionRecord';
 import type { ContentRecord } from '../../records/content';
-import { readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { recordOf, textOf } from '../../records/readers';
+import { usePager, type Pager } from '../../utils/paging';
+import { recordOf, recordsOf, textOf } from '../../records/readers';
 
 /** Most records a folder page shows; it asks once and does not page. */
 export const FOLDER_LIMIT = 100;
@@ -15,9 +15,11 @@ export const FOLDER_LIMIT = 100;
  */
 export function useFolderRecords(id: string, memberId?: string): Pager<ContentRecord> {
   const load = useCallback(async () => {
-    const page = readRowsPage<CollectionRecord>(await listCollectionRecords({ limit: FOLDER_LIMIT, favoriteId: id, memberId }));
-    // a record without its content has nothing to show
-    return page && { rows: page.rows.map((r) => recordOf<ContentRecord>(r.inspirationDetail)).filter((d) => textOf(d.id) !== ''), more: false };
+    const res = await listCollectionRecords({ limit: FOLDER_LIMIT, favoriteId: id, memberId });
+    if (!res?.result) return undefined;
+    // a record has no id of its own; one without its content (and that content's id) has nothing to show
+    const records = recordsOf<CollectionRecord>(recordOf(recordOf(res.data).result).rows);
+    return { rows: records.map((r) => recordOf<ContentRecord>(r.inspirationDetail)).filter((d) => textOf(d.id) !== ''), more: false };
   }, [id, memberId]);
   return usePager<ContentRecord>(load);
 }
