@@ -8,7 +8,7 @@ import { ToastWidget } from '../../platform/ToastWidget';
 import { MineInfoPage } from './MineInfoPage';
 import type { MemberInfo } from '../../records/member';
 
-const USER: MemberInfo = { id: '1001', nickName: '墨栈设计', head: 'seed/me.png', sex: 1, companyName: '墨栈工作室', signature: '收集好设计', detail: {} };
+const USER: MemberInfo = { id: '1001', nickName: '墨栈设计', head: 'seed/me.png', sex: 1, companyName: '墨栈工作室', signature: '收集好设计', detail: { fans: 3, attention: 4 } };
 
 beforeAll(() => preloadHttp());
 let toasts: string[];
