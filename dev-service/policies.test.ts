@@ -7,6 +7,6 @@ describe('the policy pages', () => {
     expect(html).toMatch(/<h1>墨栈(隐私权政策|用户协议)<\/h1>/);
     // shown in a frame without the app's origin: nothing in it may depend on scripts
     expect(html).not.toMatch(/<script|\son\w+=/i);
-    for (const [, href] of html.matchAll(/href="([^"]*)"/g)) expect(href in policies).toBe(true);
+    for (const [, href = ''] of html.matchAll(/href="([^"]*)"/g)) expect(href in policies).toBe(true);
   });
 });
