@@ -174,6 +174,35 @@ test.describe('search with history', () => {
     expect(watch.errors).toEqual([]);
   });
 
+  test('sign-out forgets the searches: the next account starts with an empty history', async ({ page }, testInfo) => {
+    const watch = watchConsole(page);
+    await openSignedIn(page);
+    await openSearch(page);
+    await page.getByLabel('搜索内容').fill('海报');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('history'))).toBe('["海报"]');
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect(page.getByLabel('搜索内容')).toHaveCount(0);
+
+    await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '我的' }).tap();
+    await page.locator('[data-page="mine"]').getByRole('button', { name: '设置' }).tap();
+    await page.getByRole('button', { name: '注销用户' }).tap();
+    await expect(page.locator('[data-route="start"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('history'))).toBeNull();
+
+    await page.getByRole('button', { name: '登录' }).tap();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await page.getByLabel('手机号码', { exact: true }).fill('13900001002');
+    await page.getByLabel('密码', { exact: true }).fill('password');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(page.locator('[data-route="home"]')).toBeVisible();
+    await openSearch(page);
+    await expect(page.getByText('最近搜索记录')).toBeVisible();
+    await expect(page.getByRole('list', { name: '最近搜索记录' }).getByRole('button')).toHaveCount(0);
+    await screenshot(page, testInfo, 'search-history-next-account');
+    expect(watch.errors).toEqual([]);
+  });
+
   test('a stored history that is not a list of texts opens with no chips and is rewritten by the next search', async ({ page }) => {
     await seedStorage(page, { token: await demoToken(), 'user-alert': 'ok', history: '{"海报":1}' });
     await page.goto('/');

@@ -78,7 +78,8 @@ export async function demoToken(): Promise<string> {
 /** Seeds the browser's storage before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((v) => {
-    if (sessionStorage.getItem('mz-seeded')) return;
+    // the app's own document only: a sandboxed frame has no storage to seed
+    if (window !== window.top || sessionStorage.getItem('mz-seeded')) return;
     sessionStorage.setItem('mz-seeded', '1');
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
   }, values);

@@ -172,6 +172,73 @@ test('a policy page: back in the first 300 ms leaves for good, the edge swipe is
   expect(watch.errors).toEqual([]);
 });
 
+/** A policy text with a script that tries the storage, a link out and a link within the text. */
+const PROBING_POLICY = `<!doctype html><html><head><meta charset="utf-8"><title>p</title></head><body>
+<h1>墨栈隐私权政策</h1><p><a href="#part2">第二条</a> <a href="/admin/user-agreement.html">墨栈用户协议</a></p>
+<p id="own">未运行</p><p id="app">未运行</p><div style="height:3000px"></div><h2 id="part2">第二条</h2>
+<script>
+function probe(read) { try { return 'read:' + read(); } catch (e) { return 'blocked:' + e.name; } }
+document.getElementById('own').textContent = probe(() => localStorage.getItem('token'));
+document.getElementById('app').textContent = probe(() => parent.localStorage.getItem('token'));
+</script></body></html>`;
+
+test('a policy text with the app’s origin runs its scripts without the app’s storage; its links open outside the app', async ({ page, context, servers }, info) => {
+  const watch = watchConsole(page);
+  const own = new URL(servers.app).origin;
+  await page.route(`${own}/admin/private-policy.html`, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBING_POLICY }));
+  await openers(page);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^Bearer /);
+  await page.getByRole('button', { name: '隐私权政策' }).click();
+  const frame = page.frameLocator('iframe[title="隐私权政策"]');
+  await expect(frame.getByRole('heading', { name: '墨栈隐私权政策' })).toBeVisible();
+  // the script ran, and reached neither its own storage nor the app's
+  await expect(frame.locator('#own')).toHaveText(/^blocked:SecurityError/);
+  await expect(frame.locator('#app')).toHaveText(/^blocked:SecurityError/);
+  await waitSettled(page);
+  await screenshot(page, info, 'policy-probe');
+
+  // a link within the text scrolls it, and opens nothing
+  let popups = 0;
+  context.on('page', () => popups++);
+  await frame.getByRole('link', { name: '第二条' }).click();
+  await expect(frame.locator('#part2')).toBeInViewport();
+  await expect(frame.getByRole('heading', { name: '墨栈隐私权政策' })).not.toBeInViewport();
+  expect(popups).toBe(0);
+  await frame.locator('h1').scrollIntoViewIfNeeded();
+
+  // a link out opens a page of its own; the frame keeps the text and the app stays
+  const opened = context.waitForEvent('page');
+  await frame.getByRole('link', { name: '墨栈用户协议' }).click();
+  const tab = await opened;
+  await expect(tab.getByRole('heading', { name: '墨栈用户协议' })).toBeVisible();
+  await tab.close();
+  await expect(frame.locator('#own')).toHaveText(/^blocked:/);
+  await expect(page.getByRole('heading', { name: '隐私权政策', exact: true })).toBeVisible();
+  expect(watch.errors).toEqual([]);
+});
+
+test('a policy text on another origin: its links open outside the app, at that origin', async ({ page, context, servers }) => {
+  const watch = watchConsole(page);
+  const own = new URL(servers.app).origin;
+  // the app's settings put the policy on its own origin: the stand-in's origin is reached by a redirect
+  await page.route(`${own}/admin/private-policy.html`, (r) =>
+    r.fulfill({ status: 302, headers: { location: `${servers.service}/admin/private-policy.html`, 'Access-Control-Allow-Origin': own } }),
+  );
+  await openers(page);
+  await page.getByRole('button', { name: '隐私权政策' }).click();
+  const frame = page.frameLocator('iframe[title="隐私权政策"]');
+  await expect(frame.getByRole('heading', { name: '墨栈隐私权政策' })).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await frame.getByRole('link', { name: '墨栈用户协议' }).click();
+  const tab = await opened;
+  await expect(tab.getByRole('heading', { name: '墨栈用户协议' })).toBeVisible();
+  expect(new URL(tab.url()).origin).toBe(servers.service);
+  await tab.close();
+  await expect(frame.getByRole('heading', { name: '墨栈隐私权政策' })).toBeVisible();
+  expect(page.url().startsWith(own)).toBe(true);
+  expect(watch.errors).toEqual([]);
+});
+
 test('the edge swipe still pops an ordinary page', async ({ page }) => {
   await openers(page);
   await page.getByRole('button', { name: '关于我们' }).click();

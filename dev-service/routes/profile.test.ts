@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, memberInfo, type Member } from '../db.ts';
 import type { Ctx } from '../kit.ts';
 import { module as account } from './account.ts';
-import { COMPANY_MEMBER, module as profile } from './profile.ts';
+import { APPLICATION_KEYS, COMPANY_MEMBER, module as profile } from './profile.ts';
 
 let db: Db;
 let demo: Member;
@@ -106,6 +106,32 @@ describe('verification applications', () => {
     const second = db.member(COMPANY_MEMBER)!;
     expect((await call('/authentication/add', company, second)).status).toBe(200);
     expect(memberInfo(second).authenticationDetail).toMatchObject({ status: 'APPLY', remark: '' });
+  });
+});
+
+describe('the application record', () => {
+  /** Exactly the keys a client is promised, each a text or (the other kind's) null. */
+  function expectApplication(row: Record<string, unknown>, kind: 'person' | 'company') {
+    expect(Object.keys(row).sort()).toEqual([...APPLICATION_KEYS].sort());
+    for (const k of APPLICATION_KEYS) expect([k, row[k] === null || typeof row[k] === 'string']).toEqual([k, true]);
+    expect(row.memberName === null).toBe(kind === 'company');
+    expect(typeof row.imagesUrl).toBe('string');
+  }
+
+  it.each([
+    ['a person', person, 'person'],
+    ['a company', company, 'company'],
+  ] as const)('of %s carries only its keys, in "/authentication/list" and in "/member/info" alike', async (_, body, kind) => {
+    await call('/authentication/add', body);
+    const [row] = (await call('/authentication/list')).result.rows;
+    expectApplication(row, kind);
+    expect(JSON.parse(JSON.stringify(memberInfo(demo).authenticationDetail))).toEqual(row);
+  });
+
+  it('seeded and set by the test control alike', async () => {
+    expectApplication((await call('/authentication/list', {}, db.member(COMPANY_MEMBER)!)).result.rows[0], 'company');
+    profile.controls!.authentication!({ status: 'PASS' }, db);
+    expectApplication((await call('/authentication/list')).result.rows[0], 'person');
   });
 });
 

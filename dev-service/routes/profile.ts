@@ -1,5 +1,5 @@
 // The signed-in member's own profile and identity-verification application.
-import { dateTime, fail, ok, str, type EndpointModule } from '../kit.ts';
+import { fail, ok, str, type EndpointModule } from '../kit.ts';
 import type { Db, Member } from '../db.ts';
 
 export const DEMO_ID = '1001';
@@ -12,8 +12,11 @@ const MAX_PICTURES = { person: 9, company: 2 } as const;
 
 type Kind = keyof typeof MAX_PICTURES;
 
-/** One application in the wire form of "/authentication/list" (the other kind's keys are null). */
-export type Application = Record<string, string | null>;
+/** The keys of an application as "/authentication/list" and "/member/info" give it. */
+export const APPLICATION_KEYS = ['authenticationId', 'memberPhone', 'imagesUrl', 'status', 'remark', ...PERSON_KEYS, ...COMPANY_KEYS] as const;
+
+/** One application in the wire form of "/authentication/list": texts, the other kind's keys null. */
+export type Application = Record<(typeof APPLICATION_KEYS)[number], string | null>;
 
 function applications(db: Db): Map<string, Application> {
   return db.table('authentications', () => new Map<string, Application>());
@@ -35,15 +38,14 @@ function identityType(db: Db, id: string): string | undefined {
   return rows.find((r) => r.id === id)?.type;
 }
 
-function blankApplication(db: Db, member: Member): Application {
-  const record: Application = { id: db.newId(), memberId: member.id, createdTime: dateTime(new Date()), status: 'APPLY', remark: '' };
-  for (const k of [...PERSON_KEYS, ...COMPANY_KEYS]) record[k] = null;
-  return record;
+function blankApplication(): Application {
+  const record = Object.fromEntries(APPLICATION_KEYS.map((k) => [k, null])) as Application;
+  return { ...record, imagesUrl: '[]', status: 'APPLY', remark: '' };
 }
 
 /** A filled application of `kind`, as a member would have sent it. */
-function seededApplication(db: Db, member: Member, kind: Kind, status: string, remark: string, pictures: number): Application {
-  const record = blankApplication(db, member);
+function seededApplication(member: Member, kind: Kind, status: string, remark: string, pictures: number): Application {
+  const record = blankApplication();
   const images = Array.from({ length: pictures }, (_, i) => `seed/${kind === 'person' ? 'works' : 'license'}/${member.id}-${i + 1}-600x800.svg`);
   Object.assign(record, { status, remark, memberPhone: member.mobile, imagesUrl: JSON.stringify(images) });
   if (kind === 'person') {
@@ -77,7 +79,7 @@ function add(db: Db, member: Member, body: Record<string, unknown>) {
   const images = body.imagesUrl;
   if (!Array.isArray(images) || images.length === 0 || images.some((p) => typeof p !== 'string' || p === '')) return fail(400, '请上传认证图片');
   if (images.length > MAX_PICTURES[kind]) return fail(400, `最多上传 ${MAX_PICTURES[kind]} 张图片`);
-  const record = blankApplication(db, member);
+  const record = blankApplication();
   record.authenticationId = authenticationId;
   record.memberPhone = phone;
   record.imagesUrl = JSON.stringify(images);
@@ -113,7 +115,7 @@ function target(db: Db, body: Record<string, unknown>): Member {
 export const module: EndpointModule = {
   seed(db) {
     const company = db.member(COMPANY_MEMBER);
-    if (company) setApplication(db, company, seededApplication(db, company, 'company', 'REFUSE', REFUSE_REMARK.company, 2));
+    if (company) setApplication(db, company, seededApplication(company, 'company', 'REFUSE', REFUSE_REMARK.company, 2));
   },
   endpoints: {
     '/member/update': {
@@ -142,7 +144,7 @@ export const module: EndpointModule = {
       const kind: Kind = body.kind === 'company' ? 'company' : 'person';
       const remark = body.remark != null ? str(body.remark) : status === 'REFUSE' ? REFUSE_REMARK[kind] : '';
       const pictures = body.pictures != null ? Math.max(0, Math.trunc(Number(body.pictures)) || 0) : kind === 'person' ? 3 : 2;
-      setApplication(db, member, seededApplication(db, member, kind, status, remark, pictures));
+      setApplication(db, member, seededApplication(member, kind, status, remark, pictures));
     },
     /** {memberId?, redNumber?, nickName?, …}: changes fields of a member (the demo account by default). */
     member(body, db) {

@@ -34,7 +34,12 @@ describe('/member/list', () => {
     expect(p1.result.total).toBe(String(db.members.length));
     expect(p1.result.rows).toHaveLength(10);
     expect(p1.result.rows.length + p2.result.rows.length).toBe(db.members.length);
-    expect(p1.result.rows[0]).toMatchObject({ id: expect.any(String), nickName: expect.any(String), head: expect.any(String), identity: expect.any(String) });
+    // an author map and the follow flag: nothing a screen could lean on beyond them
+    for (const row of [...p1.result.rows, ...p2.result.rows]) {
+      expect(Object.keys(row).sort()).toEqual(['hasFollow', 'head', 'id', 'identity', 'identityDetail', 'nickName']);
+      expect([row.id, row.head, row.nickName, row.identity, row.identityDetail.id].every((v) => typeof v === 'string')).toBe(true);
+      expect(Object.keys(row.identityDetail)).toEqual(['id']);
+    }
     expect(p1.result.rows.some((r: Json) => r.hasFollow === true)).toBe(true); // the demo account follows somebody
     expect(p1.result.rows.every((r: Json) => typeof r.hasFollow === 'boolean')).toBe(true);
   });
@@ -50,6 +55,8 @@ describe('/collectionRecords/list', () => {
   it('gives the records of one folder with their content under inspirationDetail', async () => {
     const r = await call('/collectionRecords/list', { limit: 100, favoriteId: '611' });
     expect(r.result.rows).toHaveLength(4);
+    // a record is its content alone: no id of its own
+    expect(r.result.rows.map((row: Json) => Object.keys(row))).toEqual(Array(4).fill(['inspirationDetail']));
     expect(r.result.rows[0].inspirationDetail).toMatchObject({ id: expect.any(String), typeId: 2, memberDetail: expect.any(Object) });
   });
 

@@ -181,6 +181,27 @@ describe('request form', () => {
   });
 });
 
+describe('log of a personal request', () => {
+  it('masks the files sent and the payload answered, keeps the rest readable; other uploads stay readable', async () => {
+    const { manager } = setup(() => okAnswer('upload/DOC-SECRET.png', '上传成功'));
+    const form = () => {
+      const f = new FormData();
+      f.append('file', new File(['x'], 'ID-SECRET.png'), 'ID-SECRET.png');
+      f.append('folder', 'head');
+      return f;
+    };
+    const res = await manager.netFetch('/util/file/upload', form(), { restful: false, personal: true });
+    expect((res!.data as { result: string }).result).toBe('upload/DOC-SECRET.png'); // the answer itself is whole
+    const personal = logs.join('\n');
+    expect(personal).not.toMatch(/SECRET/);
+    expect(personal).toContain('"folder":"head"');
+    expect(personal).toContain('上传成功');
+    logs.length = 0;
+    await manager.netFetch('/util/file/upload', form(), { restful: false });
+    expect(logs.join('\n')).toContain('upload/DOC-SECRET.png');
+  });
+});
+
 describe('log of long answers', () => {
   it('prints only the start of each long text, so a huge answer does not stall the page', async () => {
     const huge = '长'.repeat(100_000);

@@ -28,6 +28,8 @@ export interface FetchOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** A 401 gives no result and nothing else: another request of the moment handles the expiry. */
   quietExpiry?: boolean;
+  /** The body and the answer tell about a person: the log masks them. */
+  personal?: boolean;
 }
 
 /**
@@ -92,13 +94,14 @@ export class HttpManager {
 
   /** Never rejects: a ResultData, or undefined on the sign-in expiry path. */
   async netFetch(url: string, params?: Params, options: FetchOptions = {}): Promise<ResultData | undefined> {
-    const { restful = true, onSendProgress, quietExpiry = false } = options;
+    const { restful = true, onSendProgress, quietExpiry = false, personal } = options;
     const full = settings.serviceBaseUrl + (restful ? '/restApi' : '') + url;
     const body = params ?? {};
     const epoch = this.expiryEpoch;
     try {
       const outcome = (await this.client.post(full, body, {
         headers: body instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+        personal,
         onUploadProgress: onSendProgress
           ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded)
           : undefined,

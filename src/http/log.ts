@@ -1,6 +1,13 @@
 // Console log of the HTTP layer. Secrets never reach it.
 export const MASK = '******';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request and its answer tell about a person (a verification document): both are logged masked. */
+    personal?: boolean;
+  }
+}
+
 const SECRET_KEYS = new Set([
   'authorization',
   'loginpwd',
@@ -51,17 +58,39 @@ export function masked(value: unknown, depth = 0): unknown {
   return value;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return masked(value) as string;
+/**
+ * `masked`, and for a personal request also its files and the answer's payload (an upload's
+ * stored path names the document); the service's message stays readable.
+ */
+export function maskedPersonal(value: unknown): unknown {
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const parts: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      parts[k] = typeof v === 'string' && !SECRET_KEYS.has(k.toLowerCase()) ? v : MASK;
+    });
+    return { multipart: parts };
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const out = masked(value) as Record<string, unknown>;
+    if ('result' in out && out.result != null && out.result !== '') out.result = MASK;
+    return out;
+  }
+  return value == null || value === '' ? value : MASK;
+}
+
+function text(value: unknown, personal: boolean): string {
+  const safe = personal ? maskedPersonal(value) : masked(value);
+  if (typeof safe === 'string') return safe;
   try {
-    return JSON.stringify(masked(value));
+    return JSON.stringify(safe);
   } catch {
-    return String(value);
+    return String(safe);
   }
 }
 
 export const httpLog = {
-  line(prefix: string, value?: unknown): void {
-    console.log(value === undefined ? prefix : prefix + text(value));
+  /** `personal`: the value tells about a person as a whole (see `maskedPersonal`). */
+  line(prefix: string, value?: unknown, personal = false): void {
+    console.log(value === undefined ? prefix : prefix + text(value, personal));
   },
 };

@@ -58,6 +58,29 @@ describe('LikeButton', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['with its count', true],
+    ['without a count, as on the detail pages', false],
+  ])('%s: a tap is ignored until 1 s after it became liked and until 0.5 s after it became unliked', async (_, showCount) => {
+    const onTap = vi.fn(async (liked: boolean) => !liked);
+    render(<LikeButton size={20} isLiked={false} likeCount={0} showCount={showCount} onTap={onTap} likeBuilder={glyph} />);
+    await tap();
+    advance(999);
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    advance(1);
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(button()).toHaveAttribute('aria-pressed', 'false');
+    advance(499);
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    advance(1);
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(3);
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('ignores taps while the handler has not answered', async () => {
     let answer!: (v: boolean) => void;
     const onTap = vi.fn(() => new Promise<boolean>((r) => (answer = r)));

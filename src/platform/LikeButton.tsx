@@ -1,8 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './LikeButton.css';
 
-export const LIKE_ANIMATION_MS = 800;
-export const COUNT_ANIMATION_MS = 400;
+/** How long taps are ignored after the button becomes liked (its burst) … */
+export const LIKE_ANIMATION_MS = 1000;
+/** … and after it becomes unliked. */
+export const COUNT_ANIMATION_MS = 500;
+
+// the drawn animations last as long as the locks
+const TIMING = { '--like-ms': `${LIKE_ANIMATION_MS}ms`, '--unlike-ms': `${COUNT_ANIMATION_MS}ms` } as CSSProperties;
 
 export interface LikeButtonProps {
   /** Glyph box in px. */
@@ -76,6 +81,7 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
       className={`like-button${animating ? ' like-button-animating' : ''} ${className ?? ''}`}
       aria-label={showCount ? `${label} ${count}` : label}
       aria-pressed={liked}
+      style={TIMING}
       onClick={(e) => {
         e.stopPropagation();
         void tap();

@@ -112,19 +112,23 @@ describe('UserDao', () => {
     expect(await new UserDao().initUserInfo()).toBeUndefined();
   });
 
-  it('logout clears every field and the token, notifies once, sends nothing', async () => {
+  it('logout clears every field, the token and the search history, notifies once, sends nothing', async () => {
     serve(() => okAnswer(null));
     const dao = new UserDao();
     dao.setUserInfo(member);
     localStorage.setItem('token', 'Bearer t');
+    localStorage.setItem('history', '["海报"]');
+    localStorage.setItem('user-alert', 'ok');
     const listener = vi.fn();
     dao.subscribe(listener);
     dao.logout();
-    await Promise.resolve();
     expect(dao.id).toBeUndefined();
     expect(dao.nickName).toBeUndefined();
     expect(dao.fans).toBeUndefined();
-    expect(localStorage.getItem('token')).toBeNull();
+    await vi.waitFor(() => expect(localStorage.getItem('token')).toBeNull(), WAIT);
+    expect(localStorage.getItem('history')).toBeNull();
+    // the first-run notice was the device's, not the user's
+    expect(localStorage.getItem('user-alert')).toBe('ok');
     expect(listener).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(0);
   });

@@ -36,6 +36,9 @@ function int(v: unknown): number | undefined {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
+/** Device storage key of the search history; it is the signed-in user's and leaves with them. */
+export const SEARCH_HISTORY_KEY = 'history';
+
 /** The signed-in user. Every field is undefined while nobody is signed in. */
 export class UserDao extends Observable {
   id: string | undefined;
@@ -119,6 +122,8 @@ export class UserDao extends Observable {
     // An HTTP stack that never loaded has no cached sign-in to drop.
     loaded?.api.httpManager.clearAuthorization();
     void LocalStorage.set('token', undefined);
+    // the next account on this device must not see what this one searched
+    void LocalStorage.set(SEARCH_HISTORY_KEY, undefined);
     this.setUserInfo({
       id: null,
       nickName: null,

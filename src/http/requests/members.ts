@@ -16,10 +16,11 @@ export interface RegisterRequest {
 /** The gender is 1 or 2, or null when the user never had one. */
 export interface ProfileUpdate {
   sex: number | null;
-  head: string;
-  nickName: string;
-  companyName: string;
-  signature: string;
+  /** Null, like the texts below, when the member never had one and left it so. */
+  head: string | null;
+  nickName: string | null;
+  companyName: string | null;
+  signature: string | null;
 }
 
 /** The signed-in member. */

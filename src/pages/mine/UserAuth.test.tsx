@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaPickResult } from '../../platform/mediaPicker';
 import { preloadHttp } from '../../provider/UserDao';
-import { fakeService, flush, mountInNavigator, rowsAnswer, type Handler } from '../../test/fakeService';
-import { okAnswer } from '../../test/fakeTransport';
+import { fakeService, mountInNavigator, rowsAnswer, type Handler } from '../../test/fakeService';
+import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
+import { TIMEOUT_TOAST } from '../../http/HttpManager';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { ToastWidget } from '../../platform/ToastWidget';
 import { UserAuth } from './UserAuth';
-import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, identityOptionsOf, type AuthForm } from './useUserAuth';
+import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, identityOptionsOf, UPLOAD_FAILED, type AuthForm } from './useUserAuth';
 
 const picks = vi.hoisted(() => ({ next: undefined as MediaPickResult | undefined }));
 vi.mock('../../platform/mediaPicker', async (orig) => ({
@@ -120,8 +121,9 @@ describe('the verification page', () => {
     const { nav } = mountInNavigator(<div>home</div>);
     await act(async () => {
       void nav.push(<UserAuth />, { kind: 'page' });
-      await flush();
     });
+    // both loads answered (a failed one is told by the manager's toast)
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: /^认证类型/ }) ?? toasts[0]).toBeTruthy(), WAIT);
     return { service, nav };
   }
   const field = (name: string) => screen.getByRole('textbox', { name });
@@ -156,32 +158,54 @@ describe('the verification page', () => {
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
   });
 
-  it('a failed picture upload stops the submission and keeps the form', async () => {
-    const upload = vi.fn(() => ({ status: 500, data: { result: null, message: '' } }));
-    const { service, nav } = await open(REFUSED, { 'http://service.test/api/util/file/upload': upload });
+  /** Opens the refused company application, picks two new licence pictures and types the code. */
+  async function pickedAgain(upload: Handler) {
+    const opened = await open(REFUSED, { 'http://service.test/api/util/file/upload': upload });
     expect(screen.getByText('营业执照不清晰')).toBeInTheDocument();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '重新上传' })));
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
-    picks.next = { files: [new File(['x'], 'l1.png', { type: 'image/png' }), new File(['y'], 'l2.png', { type: 'image/png' })], wrongType: 0, overCount: 0 };
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-      await flush();
-    });
+    picks.next = { files: [new File(['x'], 'ID-l1.png', { type: 'image/png' }), new File(['y'], 'ID-l2.png', { type: 'image/png' })], wrongType: 0, overCount: 0 };
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '添加图片' })));
     // the pictures are read behind the loading box
-    await vi.waitFor(() => expect(nav.live).toHaveLength(2), WAIT);
-    expect(screen.getAllByRole('img', { name: /^l\d\.png$/ })).toHaveLength(2);
+    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: /^ID-l\d\.png$/ })).toHaveLength(2), WAIT);
+    await vi.waitFor(() => expect(opened.nav.live).toHaveLength(2), WAIT);
     fireEvent.change(field('短信验证码'), { target: { value: '246810' } });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '提交' }));
-      await flush();
-    });
-    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2), WAIT);
-    await vi.waitFor(() => expect(nav.live).toHaveLength(2), WAIT);
+    return opened;
+  }
+
+  it.each<[string, () => FakeAnswer, string]>([
+    ['refused by the service (its toast tells why)', () => ({ status: 500, data: { result: null, message: '' } }), TIMEOUT_TOAST],
+    ['accepted without a path', () => okAnswer(null), UPLOAD_FAILED],
+    ['accepted with an empty path', () => okAnswer(''), UPLOAD_FAILED],
+    ['accepted with something else than a path', () => okAnswer({ url: 'x' }), UPLOAD_FAILED],
+  ])('a picture upload %s stops the submission, says so once and keeps the form', async (_, answer, told) => {
+    let calls = 0;
+    const { service, nav } = await pickedAgain(() => (++calls === 1 ? okAnswer('upload/l1.png') : answer()));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await vi.waitFor(() => expect(toasts).toContain(told), WAIT);
+    expect(calls).toBe(2);
+    expect(toasts).toEqual([told]);
+    await vi.waitFor(() => expect(nav.live).toHaveLength(2), WAIT); // the loading box closed, the page stays
     expect(service.bodies('/authentication/add')).toEqual([]);
-    expect(toasts).not.toContain('提交认证成功');
-    expect(nav.live).toHaveLength(2);
     expect(field('企业名称')).toHaveValue('青柚');
     expect(screen.getByRole('button', { name: '提交' })).toBeEnabled();
+  });
+
+  it('a submission sends the stored paths, and the log shows neither the documents nor their paths', async () => {
+    const lines: string[] = [];
+    let n = 0;
+    const { service, nav } = await pickedAgain(() => okAnswer(`upload/DOC-${++n}-SECRET.png`, '上传成功'));
+    const add = vi.fn(() => okAnswer(null));
+    service.handlers['/authentication/add'] = add;
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await vi.waitFor(() => expect(toasts).toEqual(['提交认证成功']), WAIT);
+    expect(service.bodies('/authentication/add')[0]).toMatchObject({ authenticationId: '4', imagesUrl: ['upload/DOC-1-SECRET.png', 'upload/DOC-2-SECRET.png'] });
+    expect(nav.live).toHaveLength(1);
+    const log = lines.join('\n');
+    expect(log).toContain('/util/file/upload');
+    expect(log).toContain('上传成功');
+    expect(log).not.toMatch(/SECRET|ID-l\d/);
   });
 
   it('runs one countdown at a time, from 60 to "获取验证码", and stops it with the page', async () => {
@@ -193,11 +217,8 @@ describe('the verification page', () => {
     await act(async () => void fireEvent.click(button()));
     expect(toasts).toEqual(['手机号格式不正确']);
     fireEvent.change(field('手机号码'), { target: { value: '13900001002' } });
-    await act(async () => {
-      fireEvent.click(button());
-      await flush();
-    });
-    expect(button()).toHaveTextContent('重新获取60s');
+    await act(async () => void fireEvent.click(button()));
+    await vi.waitFor(() => expect(button()).toHaveTextContent('重新获取60s'), WAIT);
     await act(async () => void fireEvent.click(button()));
     await act(async () => void vi.advanceTimersByTime(59_000));
     expect(button()).toHaveTextContent('重新获取1s');
@@ -205,10 +226,8 @@ describe('the verification page', () => {
     await act(async () => void vi.advanceTimersByTime(1_000));
     expect(button()).toHaveTextContent('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
-    await act(async () => {
-      fireEvent.click(button());
-      await flush();
-    });
+    await act(async () => void fireEvent.click(button()));
+    await vi.waitFor(() => expect(button()).toHaveTextContent('重新获取60s'), WAIT);
     expect(sms).toHaveBeenCalledTimes(2);
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => nav.pop());

@@ -24,17 +24,20 @@ export function genderText(sex: number | null | undefined): string {
   return '';
 }
 
-/** What the page holds: the typed rows stay undefined until touched. */
+/**
+ * What the page holds: the typed rows stay undefined until touched; a value the member never
+ * had is null, and goes back as null while it is left alone.
+ */
 export interface ProfileForm {
   sex: number | null;
-  head: string;
+  head: string | null;
   nickName?: string;
-  companyName: string;
-  signature: string;
+  companyName: string | null;
+  signature: string | null;
 }
 
 export function startForm(user: UserDao): ProfileForm {
-  return { sex: user.sex ?? null, head: user.head ?? '', companyName: user.companyName ?? '', signature: user.signature ?? '' };
+  return { sex: user.sex ?? null, head: user.head ?? null, companyName: user.companyName ?? null, signature: user.signature ?? null };
 }
 
 /**
@@ -46,7 +49,7 @@ export function profileBody(form: ProfileForm, user: UserDao): ProfileUpdate {
   return {
     sex: form.sex,
     head: form.head,
-    nickName: typed ? form.nickName! : (user.nickName ?? ''),
+    nickName: typed ? form.nickName! : (user.nickName ?? null),
     companyName: form.companyName,
     signature: form.signature,
   };

@@ -5,8 +5,8 @@ import { useNavigatorEntry } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
 import type { AuthenticationRecord, IdentityRecord } from '../../records/member';
 import { recordOf, recordsOf, textListOf, textOf } from '../../records/readers';
-import { FnUtil } from '../../utils/FnUtil';
-import { ResultData } from '../../utils/ResultData';
+import { uploadFile } from '../../http/requests/upload';
+import { payloadOf, ResultData } from '../../utils/ResultData';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker, type PickerRow } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
@@ -149,6 +149,25 @@ export function formOfApplication(row: AuthenticationRecord, options: Record<Use
   };
 }
 
+/** Told when a document could not be stored. */
+export const UPLOAD_FAILED = '文件上传超时，请检查网络';
+const REFUSED_UPLOAD = new ResultData('upload failed', false);
+
+/**
+ * Stores one picked document; its name and stored path stay out of the log. The stored path,
+ * "refused" (the manager told why), "no path" (an accepted answer that names no file), or
+ * undefined on the expiry path.
+ */
+async function uploadDocument(item: GalleryImageItem): Promise<string | 'refused' | 'no path' | undefined> {
+  if (typeof item.resource === 'string') return 'no path';
+  const file = new File([item.resource as BlobPart], item.name ?? 'picture.png', { type: 'application/octet-stream' });
+  const res = await uploadFile({ file, folder: 'head' }, undefined, { personal: true });
+  if (!res) return undefined;
+  if (!res.result) return 'refused';
+  const path = payloadOf<unknown>(res);
+  return typeof path === 'string' && path !== '' ? path : 'no path';
+}
+
 /** The verification page: loading, the form, the SMS countdown and the submission. */
 export function useUserAuth() {
   const user = useUserDao();
@@ -268,20 +287,26 @@ export function useUserAuth() {
     const f = formRef.current;
     if (!editable || !canSubmit(f)) return;
     dropFocus();
+    let noPath = false;
     const outcome = await submit(sending, async () => {
       let images: string[];
       if (f.pickedImages.length > 0) {
-        const paths = await Promise.all(
-          f.pickedImages.map((item) => FnUtil.uploadFile({ name: item.name ?? 'picture.png', resource: item.resource as Blob | Uint8Array })),
-        );
+        const uploads = await Promise.all(f.pickedImages.map(uploadDocument));
+        if (uploads.includes(undefined)) return undefined;
         // a missing document is no application: the form stays for another try
-        if (paths.some((p) => !p)) return new ResultData(undefined, false);
-        images = paths as string[];
+        if (uploads.includes('refused')) return REFUSED_UPLOAD;
+        if (uploads.includes('no path')) {
+          noPath = true;
+          return REFUSED_UPLOAD;
+        }
+        images = uploads as string[];
       } else {
         images = textListOf(f.imagesUrl);
       }
       return applyAuthentication(applicationBody(f, images));
     });
+    // a refused upload was told by the manager; an accepted one that stored nothing was not
+    if (noPath && outcome.status === 'refused') ToastWidget.show(UPLOAD_FAILED);
     if (outcome.status !== 'ok' || !alive.current) return;
     entry.close();
     void user.initUserInfo();

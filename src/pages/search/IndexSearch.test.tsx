@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { WAIT } from '../../test/wait';
+import { decodeHistory } from './searchHistory';
 import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
@@ -56,7 +58,9 @@ async function open(stored?: string) {
       <IndexSearch />
     </DaoProvider>,
   );
-  await act(async () => {});
+  // the stored texts are read once the page is up
+  const expected = decodeHistory(stored);
+  await waitFor(() => expect(chips()).toEqual(expected), WAIT);
 }
 const chips = () => within(screen.queryByRole('list', { name: '最近搜索记录' }) ?? document.createElement('ul')).queryAllByRole('button').map((b) => b.textContent);
 const type = (text: string) => fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: text } });
@@ -95,7 +99,7 @@ describe('search history', () => {
     await pressSearch();
     type('');
     await pressSearch();
-    expect(stored()).toEqual(['', 'logo', 'logo', '旧']);
+    await waitFor(() => expect(stored()).toEqual(['', 'logo', 'logo', '旧']), WAIT);
     expect(sent.map((s) => s.body.condition)).toEqual(['logo', 'logo', '']);
   });
 
@@ -105,7 +109,7 @@ describe('search history', () => {
     autoTotal = 0;
     type('品牌');
     await pressSearch();
-    expect(stored()).toEqual(['品牌']);
+    await waitFor(() => expect(stored()).toEqual(['品牌']), WAIT);
   });
 
   it('a chip puts its text in the field and searches it without storing it again', async () => {
@@ -115,7 +119,7 @@ describe('search history', () => {
     expect(screen.getByLabelText('搜索内容')).toHaveValue('字体');
     expect(sent[0]).toMatchObject({ path: '/inspiration/list', body: { typeId: 1, current: 1, condition: '字体' } });
     expect(Object.keys(sent[0]!.body)).toEqual(['typeId', 'current', 'condition']);
-    expect(stored()).toEqual(['海报', '字体']);
+    await waitFor(() => expect(stored()).toEqual(['海报', '字体']), WAIT);
     expect(within(panel('灵感')).getByText('字体#1.1')).toBeInTheDocument();
   });
 });

@@ -22,9 +22,10 @@ describe('the settings page', () => {
     expect(authenticationText(detail)).toBe(text);
   });
 
-  it('follows the user state, and signs out on the device alone, leaving "start" as the only page', async () => {
+  it('follows the user state, and signs out on the device alone, forgetting the searches and leaving "start" as the only page', async () => {
     const { sent } = fakeService({});
     localStorage.setItem('token', 'Bearer t');
+    localStorage.setItem('history', '["海报","字体"]');
     const goStart = vi.spyOn(NavigatorUtil, 'goStart').mockImplementation(() => {});
     const { daos } = mountInNavigator(<SystemSetting />);
     act(() => daos.userDao.setUserInfo({ id: '1001', nickName: '墨栈设计', authenticationDetail: { status: 'APPLY' } }));
@@ -35,6 +36,8 @@ describe('the settings page', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '注销用户' })));
     expect(goStart).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('token')).toBeNull();
+    // the next account on this device starts without these searches
+    expect(localStorage.getItem('history')).toBeNull();
     expect(daos.userDao.id).toBeUndefined();
     expect(screen.getByRole('button', { name: /^认证/ })).toHaveTextContent('未认证');
     expect(sent).toEqual([]);

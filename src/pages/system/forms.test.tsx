@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
-import { fakeService, flush, later, mountInNavigator } from '../../test/fakeService';
+import { fakeService, later, mountInNavigator } from '../../test/fakeService';
+import { WAIT } from '../../test/wait';
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { ToastWidget } from '../../platform/ToastWidget';
 import { LeavingMessage } from '../detail/LeavingMessage';
@@ -23,14 +24,16 @@ async function openForm(form: ReactNode, answer: () => FakeAnswer | Promise<Fake
   vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push([t, nav.depth]));
   await act(async () => {
     void nav.push(form);
-    await flush();
   });
-  const field = screen.getByRole('textbox');
+  const field = await screen.findByRole('textbox', {}, WAIT);
   const button = screen.getByRole('button', { name: '提交' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+  /** Taps "提交" and waits until its answer was handled: the loading box gone with it. */
   const send = async () => {
+    const before = svc.bodies(path).length;
     fireEvent.click(button);
-    await act(async () => flush(60));
+    await waitFor(() => expect(svc.bodies(path)).toHaveLength(before + 1), WAIT);
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), WAIT);
   };
   return { svc, nav, toasts, field, button, type, send };
 }
@@ -61,7 +64,7 @@ describe.each(forms)('the %s form', (title, form, path, hint, sent, extra) => {
     await send();
     expect(svc.bodies(path)).toEqual([{ content: '  图片侵权\n第二行 ', ...extra }]);
     expect(Object.keys(svc.bodies(path)[0]!)[0]).toBe('content');
-    expect(toasts).toEqual([[sent, 1]]);
+    await waitFor(() => expect(toasts).toEqual([[sent, 1]]), WAIT);
     expect(nav.depth).toBe(1);
   });
 
@@ -80,7 +83,7 @@ describe.each(forms)('the %s form', (title, form, path, hint, sent, extra) => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
     await send();
     expect(svc.bodies(path)).toHaveLength(2);
-    expect(toasts.at(-1)).toEqual([sent, 1]);
+    await waitFor(() => expect(toasts.at(-1)).toEqual([sent, 1]), WAIT);
   });
 
   it('a second tap while sending sends nothing more', async () => {
@@ -89,13 +92,11 @@ describe.each(forms)('the %s form', (title, form, path, hint, sent, extra) => {
     type('一次');
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(async () => flush());
-    await act(async () => {
-      answer.resolve(okAnswer(null));
-      await flush(60);
-    });
+    await waitFor(() => expect(svc.bodies(path)).toHaveLength(1), WAIT);
+    fireEvent.click(button);
+    await act(async () => answer.resolve(okAnswer(null)));
+    await waitFor(() => expect(toasts.filter(([t]) => t === sent)).toHaveLength(1), WAIT);
     expect(svc.bodies(path)).toHaveLength(1);
-    expect(toasts.filter(([t]) => t === sent)).toHaveLength(1);
   });
 
   it('an expired sign-in leaves for the start screen and the form does nothing more', async () => {
