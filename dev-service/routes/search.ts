@@ -1,5 +1,5 @@
 // The author search and the contents of one collection folder.
-import { userBrief, type Db, type Member } from '../db.ts';
+import type { Db, Member } from '../db.ts';
 import { fail, ok, paged, str, type EndpointModule } from '../kit.ts';
 import { contentById, contentWire } from './content.ts';
 import { folderById, recordsInFolder } from './favorites.ts';
@@ -16,16 +16,20 @@ export const module: EndpointModule = {
     // {typeId: 4, current, condition}; ten authors a page.
     '/member/list': {
       handle({ body, db, user }) {
+        // an author map and the follow flag, nothing else
         const rows = findMembers(db, str(body.condition)).map((m) => ({
-          ...userBrief(m),
+          id: m.id,
+          head: m.head,
+          nickName: m.nickName,
           identityDetail: { id: m.identity },
+          identity: m.identity,
           hasFollow: isFollowing(db, user?.id, m.id),
         }));
         return ok(paged(rows, body));
       },
     },
 
-    // {limit, favoriteId, memberId?}: one folder's records, newest first, each with its content.
+    // {limit, favoriteId, memberId?}: one folder's records, newest first, each only its content.
     '/collectionRecords/list': {
       handle({ body, db, user }) {
         const folder = folderById(db, body.favoriteId);
