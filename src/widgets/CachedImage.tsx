@@ -54,9 +54,17 @@ function askAgain(frame: HTMLElement): void {
   img.src = src; // setting the address again starts a new request after a failure
 }
 
-/** Asks again for every picture under `root` that failed (a list's page came after a failed one). */
+/**
+ * Asks again for every picture under `root` that failed (a list's page came after a failed one):
+ * these pictures, and the list's plain pictures that broke (the feed's tiles).
+ */
 export function retryFailedPictures(root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('.cached-image[data-phase="failed"]').forEach(askAgain);
+  root.querySelectorAll<HTMLImageElement>('img:not(.cached-image-img)').forEach((img) => {
+    const src = img.getAttribute('src');
+    // broken: the browser is done with it and has no picture
+    if (src && img.complete && img.naturalWidth === 0 && !src.startsWith('data:')) img.src = src;
+  });
 }
 
 /**
