@@ -682,8 +682,11 @@ test.describe('a page whose record is slow or fails to come', () => {
     await expect(shown(page)).toBeVisible();
     const scroller = scrollerOf(page);
     const retry = scroller.getByRole('button', { name: '加载失败，点击重试' });
-    await retry.scrollIntoViewIfNeeded();
+    // the end of the page scrolls clear of the floating action bar
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(retry).toBeVisible();
+    const [row, bar] = await Promise.all([retry.boundingBox(), fixedBar(page).boundingBox()]);
+    expect(row!.y + row!.height).toBeLessThanOrEqual(bar!.y);
     await expect(scroller.getByText('加载中')).toHaveCount(0);
     await expect(scroller.locator('.inspiration-tile')).toHaveCount(0);
     await screenshot(page, testInfo, 'recommends-failed');

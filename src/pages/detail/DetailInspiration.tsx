@@ -67,7 +67,9 @@ export function DetailInspiration({ id }: { id: string }): ReactNode {
               {recommends.loaded ? (
                 <div className="detail-recommend-gap" />
               ) : recommends.failed ? (
-                <LoadFailed onRetry={recommends.retry} />
+                <div className="detail-recommend-failed">
+                  <LoadFailed onRetry={recommends.retry} />
+                </div>
               ) : (
                 <LoadingMore needLoadMore />
               )}
