@@ -233,13 +233,14 @@ test.describe('inspiration detail', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test('before the detail arrives: the body is empty, "屏蔽" does nothing, "举报" works', async ({ page }) => {
+  test('before the detail arrives: the loading row, "屏蔽" does nothing, "举报" works', async ({ page }) => {
     const watch = watchConsole(page);
     await openSignedIn(page);
     await failNext('/inspiration/detail/', { delayMs: 2500 });
     await page.locator('[data-page="index"] .inspiration-tile').first().click();
     await settled(page);
     await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(top(page).getByRole('status')).toHaveText('加载中');
     await expect(shown(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '屏蔽' }).click();
@@ -637,6 +638,114 @@ test.describe('video detail', () => {
     await page.goBack();
     await expect(entries(page)).toHaveCount(1);
     await expect(videos).toHaveCount(0);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('a page whose record is slow or fails to come', () => {
+  const loadingRow = (page: Page) => top(page).locator('.page-load-state[data-load="loading"]');
+  const retryRow = (page: Page) => top(page).getByRole('button', { name: '加载失败，点击重试' });
+  const NOISE = [/status of 500/, /Failed to load resource/];
+
+  test('a content page: the loading row while slow, the retry row when unanswered, and the page after a tap', async ({ page }, testInfo) => {
+    const watch = watchConsole(page, NOISE);
+    await openSignedIn(page);
+    const tile = page.locator('[data-page="index"] .inspiration-tile').first();
+    await failNext('/inspiration/detail/', { delayMs: 2000 });
+    await tile.click();
+    await expect(loadingRow(page)).toBeVisible();
+    await screenshot(page, testInfo, 'detail-loading');
+    await expect(shown(page)).toBeVisible({ timeout: 8000 });
+    await expect(loadingRow(page)).toHaveCount(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await settled(page);
+
+    await failNext('/inspiration/detail/', { drop: true });
+    await tile.click();
+    await expect(toast(page, '请求超时，请检查网络')).toBeVisible();
+    await expect(retryRow(page)).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await screenshot(page, testInfo, 'detail-failed');
+    await failNext('/inspiration/detail/', { delayMs: 800 });
+    await retryRow(page).tap();
+    await expect(loadingRow(page)).toBeVisible();
+    await expect(shown(page)).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '相关推荐' })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+
+  test("the inspiration page's recommendations: the retry row after a failure, the grid after a tap", async ({ page }, testInfo) => {
+    const watch = watchConsole(page, NOISE);
+    await openSignedIn(page);
+    await failNext('/inspiration/recommend', { status: 500 });
+    await page.locator('[data-page="index"] .inspiration-tile').first().click();
+    await expect(shown(page)).toBeVisible();
+    const scroller = scrollerOf(page);
+    const retry = scroller.getByRole('button', { name: '加载失败，点击重试' });
+    // the end of the page scrolls clear of the floating action bar
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(retry).toBeVisible();
+    const [row, bar] = await Promise.all([retry.boundingBox(), fixedBar(page).boundingBox()]);
+    expect(row!.y + row!.height).toBeLessThanOrEqual(bar!.y);
+    await expect(scroller.getByText('加载中')).toHaveCount(0);
+    await expect(scroller.locator('.inspiration-tile')).toHaveCount(0);
+    await screenshot(page, testInfo, 'recommends-failed');
+    await retry.tap();
+    await expect(scroller.locator('.inspiration-tile')).toHaveCount(6);
+    await expect(retry).toHaveCount(0);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test("a member's page: the loading row while slow, the retry row after a refusal, the profile after a tap", async ({ page }, testInfo) => {
+    const watch = watchConsole(page, NOISE);
+    await openInspiration(page);
+    const author = top(page).locator('.user-head').first().getByRole('button').first();
+    await failNext('/member/getOtherInfo', { delayMs: 1500 });
+    await author.tap();
+    await expect(loadingRow(page)).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: '灵感' })).toBeVisible({ timeout: 8000 });
+    await top(page).getByRole('button', { name: '返回' }).first().tap();
+    await settled(page);
+
+    await failNext('/member/getOtherInfo', { status: 500 });
+    await author.tap();
+    await expect(retryRow(page)).toBeVisible();
+    await screenshot(page, testInfo, 'member-failed');
+    await retryRow(page).tap();
+    await expect(top(page).getByRole('tab', { name: '灵感' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /粉丝$/ })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('pictures that failed while offline', () => {
+  test("are asked again once the list's retry has brought its next page", async ({ page }, testInfo) => {
+    const watch = watchConsole(page, [/Failed to load resource/, /status of 500/]);
+    // the picture host is out of reach from the start
+    await page.route('**/oss/**', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '视界' }).click();
+    const list = page.locator('[data-page="texts"] [data-list="articles"]');
+    const pictures = list.locator('.cached-image');
+    await expect(pictures.first()).toHaveAttribute('data-phase', 'failed');
+    const failed = await list.locator('.cached-image[data-phase="failed"]').count();
+    expect(failed).toBeGreaterThan(0);
+
+    // the next page fails too; then the network is back and the retry brings it
+    await failNext('/inspiration/list', { drop: true });
+    const scroller = list.locator('.text-list-scroller');
+    const retry = list.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(retry).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.unroute('**/oss/**');
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expect(list.locator('.cached-image[data-phase="failed"]')).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(pictures.first()).toHaveAttribute('data-phase', 'loaded');
+    await screenshot(page, testInfo, 'pictures-back');
     expect(watch.errors).toEqual([]);
   });
 });

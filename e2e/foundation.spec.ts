@@ -1,4 +1,4 @@
-import { demoToken, expect, failNext, framesDrawn, pinchOut, resetService, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
+import { demoToken, expect, failNext, framesDrawn, openSignedIn, pinchOut, resetService, screenshot, seedStorage, test, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -159,5 +159,115 @@ test.describe('navigator in the browser', () => {
     await top.dispatchEvent('pointerup', { clientX: 300, clientY: 402, pointerId: 1, isPrimary: true });
     await expect(page.getByRole('heading', { name: '第 1 页' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '导航' })).toBeVisible();
+  });
+});
+
+test.describe('leaving the app', () => {
+  test('refusing the first-run notice leaves a closed screen whose one action starts the app again', async ({ page }, info) => {
+    const watch = watchConsole(page);
+    await page.goto('/');
+    const notice = page.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(notice).toBeVisible({ timeout: 6000 });
+    await notice.getByRole('button', { name: '取消' }).tap();
+    // the browser keeps a window the app did not open: never a blank page
+    await expect(page.getByRole('heading', { name: '墨栈已退出' })).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(1);
+    await expect(page.locator('.nav-entry')).toHaveCount(0);
+    await screenshot(page, info, 'app-closed');
+    await page.getByRole('button', { name: '重新打开' }).tap();
+    await expect(page.getByRole('img', { name: '墨栈' })).toBeVisible(); // the splash
+    await expect(page.locator('[data-route="start"]')).toBeVisible({ timeout: 6000 });
+    await expect(notice).toBeVisible({ timeout: 6000 });
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('a closing page', () => {
+  test('taps on a page that slides out reach nothing beneath it', async ({ page }) => {
+    const watch = watchConsole(page);
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await waitSettled(page);
+    const gear = (await page.locator('[data-page="mine"]').getByRole('button', { name: '设置' }).boundingBox())!;
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '灵感' }).click();
+    await expect(page.getByRole('heading', { name: '发布灵感' })).toBeVisible();
+    await waitSettled(page);
+    const publish = (await page.getByRole('button', { name: '发布', exact: true }).boundingBox())!;
+    const at = { x: publish.x + publish.width / 2, y: publish.y + publish.height / 2 };
+    // the form's "发布" lies over the gear of the tab beneath
+    expect(at.x > gear.x && at.x < gear.x + gear.width && at.y > gear.y && at.y < gear.y + gear.height).toBe(true);
+
+    // what each touch lands on, and whether a page was leaving then
+    await page.evaluate(() => {
+      const w = window as unknown as { hits: { leaving: boolean; shield: boolean }[] };
+      w.hits = [];
+      document.addEventListener('pointerdown', (e) => w.hits.push({ leaving: !!document.querySelector('.nav-exiting'), shield: (e.target as Element).classList.contains('nav-shield') }), true);
+    });
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.locator('.nav-exiting')).toBeAttached();
+    // while it leaves, the point under "发布" is the shield's, not the gear's
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, at)).toBe('nav-shield');
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await waitSettled(page);
+    const hits = await page.evaluate(() => (window as unknown as { hits: { leaving: boolean; shield: boolean }[] }).hits);
+    for (const hit of hits.slice(1)) if (hit.leaving) expect(hit.shield).toBe(true);
+    if (hits.slice(1).every((h) => h.leaving)) await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('.nav-shield')).toHaveCount(0);
+    // once it is gone, the gear answers again
+    await page.locator('[data-page="mine"]').getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+test.describe('layout at 390 x 844', () => {
+  test('the splash logo is drawn in the middle of the screen', async ({ page }, info) => {
+    await seedStorage(page, { 'user-alert': 'ok' });
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: '墨栈' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the drawn ink of the picture, in page pixels
+    const ink = await logo.evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const { data } = g.getImageData(0, 0, c.width, c.height);
+      let minX = c.width;
+      let maxX = -1;
+      for (let y = 0; y < c.height; y++) {
+        for (let x = 0; x < c.width; x++) {
+          if (data[(y * c.width + x) * 4 + 3]! <= 8) continue;
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+        }
+      }
+      const box = img.getBoundingClientRect();
+      const scale = box.width / c.width;
+      return { left: box.left + minX * scale, right: window.innerWidth - (box.left + (maxX + 1) * scale) };
+    });
+    await screenshot(page, info, 'splash');
+    expect(Math.abs(ink.left - ink.right)).toBeLessThan(3);
+  });
+
+  test('"我的" scrolled a little: nothing of the header shows through the bell and gear', async ({ page }, info) => {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await waitSettled(page);
+    const mine = page.locator('[data-page="mine"]');
+    await expect(mine.getByRole('button', { name: /^关注 / })).toBeVisible();
+    const bar = (await mine.locator('.ct-toolbar').boundingBox())!;
+    const clip = { x: bar.x, y: bar.y, width: bar.width, height: bar.height };
+    const still = await page.screenshot({ clip });
+    for (const top of [30, 80, 120]) {
+      await mine.locator('.ct-scroll').evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await framesDrawn(page);
+      expect(await page.screenshot({ clip })).toEqual(still);
+    }
+    await screenshot(page, info, 'mine-scrolled');
   });
 });

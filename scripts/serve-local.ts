@@ -11,6 +11,21 @@ const local = await startLocal({
   host,
 });
 stopOnSignals(local);
+stopWithParent();
+
+/**
+ * npm runs a script under a shell that does not pass a TERM on to it: npm's TERM ends the shell
+ * and would leave these servers running, orphaned. When the parent goes, this stops as on TERM.
+ */
+function stopWithParent(): void {
+  const parent = process.ppid;
+  const check = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(check);
+    process.kill(process.pid, 'SIGTERM');
+  }, 250);
+  check.unref();
+}
 
 const [first, ...others] = local.urls;
 console.log(`\n  墨栈 is running. Open ${first} (a phone-sized window works best).`);

@@ -25,6 +25,10 @@ async function call(path: string, body: Record<string, unknown> = {}): Promise<{
   return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)) };
 }
 
+const ROW_KEYS = ['commentNumber', 'createdTime', 'height', 'id', 'likeNumber', 'memberDetail', 'myOperation', 'pinterestImageLinkOss', 'pinterestTitle', 'tag', 'videoCoverUrl', 'viewNumber', 'width'];
+const DETAIL_KEYS = [...ROW_KEYS, 'collectionNumber', 'issueType', 'pinterestDescription', 'pinterestDomain', 'pinterestLink', 'videoUrl'].sort();
+const BRIEF_KEYS = ['head', 'id', 'identity', 'identityDetail', 'nickName'];
+
 const detailOf = async (id: string) => (await call(`/inspiration/detail/${id}`)).result;
 const ids = (first: number, n: number) => Array.from({ length: n }, (_, i) => String(first + i));
 
@@ -57,6 +61,20 @@ describe('detail record', () => {
     expect((await detailOf('40001')).videoUrl).toMatch(/^seed\/media\/.+\.mp4$/);
     expect((await call('/inspiration/detail/99999')).status).toBe(400);
     expect((await call('/inspiration/detail/')).status).toBe(400);
+  });
+
+  it('sends the keys of a content row and the detail keys, in their kinds, and no others', async () => {
+    for (const id of ['20001', '20003', '30001', '40001']) {
+      const d = await detailOf(id);
+      expect(Object.keys(d).sort()).toEqual(DETAIL_KEYS);
+      expect(Object.keys(d.memberDetail).sort()).toEqual(BRIEF_KEYS);
+      expect(Object.keys(d.memberDetail.identityDetail)).toEqual(['id']);
+      expect(Object.keys(d.myOperation).sort()).toEqual(['collect', 'hasFollow', 'like']);
+      for (const k of ['id', 'pinterestTitle', 'pinterestImageLinkOss', 'videoCoverUrl', 'tag', 'createdTime', 'pinterestDescription', 'pinterestDomain', 'pinterestLink', 'issueType', 'videoUrl']) {
+        expect(typeof d[k], k).toBe('string');
+      }
+      for (const k of ['width', 'height', 'viewNumber', 'likeNumber', 'commentNumber', 'collectionNumber']) expect(Number.isInteger(d[k]), k).toBe(true);
+    }
   });
 
   it('seeds every branch the pages draw', async () => {
@@ -119,6 +137,10 @@ describe('recommendations', () => {
       expect(r.id).not.toBe(id);
       expect(r.id[0]).toBe(kind); // the same kind
       expect(r).toMatchObject({ width: expect.any(Number), height: expect.any(Number), pinterestImageLinkOss: expect.any(String) });
+      // a content row, as the lists send it: nothing a card could come to lean on
+      expect(Object.keys(r).sort()).toEqual(ROW_KEYS);
+      expect(Object.keys(r.memberDetail).sort()).toEqual(BRIEF_KEYS);
+      expect(Object.keys(r.myOperation)).toEqual(['collect']);
     }
   });
 

@@ -44,7 +44,9 @@ beforeEach(() => {
 describe('member page', () => {
   it('answers the profile with counts that match the lists and the follow flag', async () => {
     const { result } = await call('/member/getOtherInfo', { id: '1003' });
-    expect(result).toMatchObject({ id: '1003', nickName: '阿浅', identity: expect.any(String), signature: expect.any(String) });
+    expect(result).toMatchObject({ id: '1003', nickName: '阿浅', head: expect.any(String), identity: expect.any(String), signature: expect.any(String) });
+    // the keys the page reads, and no others
+    expect(Object.keys(result).sort()).toEqual(['detail', 'head', 'id', 'identity', 'nickName', 'signature']);
     const fans = await allRows('/follow/listOtherFollow', { toMemberId: '1003' });
     const follows = await allRows('/follow/listOtherFollow', { fromMemberId: '1003' });
     expect(result.detail).toEqual({ fans: fans.rows.length, attention: follows.rows.length, hasFollow: true });

@@ -95,8 +95,13 @@ export const module: EndpointModule = {
       handle({ body, db, user }) {
         const m = db.member(str(body.id));
         if (!m) return fail(400, '用户不存在');
+        // a member's public page: exactly what the page reads, no company, no identity map
         return ok({
-          ...brief(m),
+          id: m.id,
+          head: m.head,
+          nickName: m.nickName,
+          identity: m.identity,
+          signature: m.signature,
           detail: { fans: m.fans, attention: m.attention, hasFollow: isFollowing(db, user?.id, m.id) },
         });
       },

@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../platform/Application';
+import { WAIT } from '../test/wait';
 import { FIRST_RUN_CHECK_MS, StartPage } from './StartPage';
 
 const h = vi.hoisted(() => ({ showUserAlert: vi.fn<() => Promise<void>>() }));
 vi.mock('../widgets/DialogWidget', () => ({ DialogWidget: { showUserAlert: h.showUserAlert } }));
 vi.mock('../utils/NavigatorUtil', () => ({ NavigatorUtil: {} }));
 
-async function flush(ms = 0) {
+/** Moves the fake clock on by `ms`. */
+async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -28,10 +30,12 @@ describe('first-run check', () => {
   it('shows the notice 500 ms after opening; "确定" keeps the app', async () => {
     h.showUserAlert.mockImplementation(async () => localStorage.setItem('user-alert', 'ok'));
     render(<StartPage />);
-    await flush(FIRST_RUN_CHECK_MS - 1);
+    await advance(FIRST_RUN_CHECK_MS - 1);
     expect(h.showUserAlert).not.toHaveBeenCalled();
-    await flush(1);
-    expect(h.showUserAlert).toHaveBeenCalledTimes(1);
+    await advance(1);
+    await vi.waitFor(() => expect(h.showUserAlert).toHaveBeenCalledTimes(1), WAIT);
+    await vi.waitFor(() => expect(localStorage.getItem('user-alert')).toBe('ok'), WAIT);
+    await advance(2000);
     expect(leave).not.toHaveBeenCalled();
   });
 
@@ -43,24 +47,24 @@ describe('first-run check', () => {
     if (stored !== undefined) localStorage.setItem('user-alert', stored);
     h.showUserAlert.mockResolvedValue(undefined);
     render(<StartPage />);
-    await flush(FIRST_RUN_CHECK_MS);
+    await advance(FIRST_RUN_CHECK_MS);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1), WAIT);
     expect(h.showUserAlert).toHaveBeenCalledTimes(1);
-    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('once accepted, no notice is shown', async () => {
     localStorage.setItem('user-alert', 'ok');
     render(<StartPage />);
-    await flush(2000);
+    await advance(2000);
     expect(h.showUserAlert).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();
   });
 
   it('a start screen removed before the check shows nothing and stays in the app', async () => {
     const view = render(<StartPage />);
-    await flush(200);
+    await advance(200);
     view.unmount();
-    await flush(2000);
+    await advance(2000);
     expect(h.showUserAlert).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();
   });
@@ -69,10 +73,11 @@ describe('first-run check', () => {
     let close!: () => void;
     h.showUserAlert.mockImplementation(() => new Promise<void>((r) => (close = r)));
     render(<StartPage />);
-    await flush(5000);
+    await advance(FIRST_RUN_CHECK_MS);
+    await vi.waitFor(() => expect(h.showUserAlert).toHaveBeenCalledTimes(1), WAIT);
+    await advance(5000);
     expect(leave).not.toHaveBeenCalled();
     close();
-    await flush();
-    expect(leave).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1), WAIT);
   });
 });

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, EXPIRED_TOAST } from '../http/HttpManager';
 import { takeFirstFeedPage } from '../http/requests/feedAhead';
 import type { FakeAnswer } from '../test/fakeTransport';
-import { fakeService, flush, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { LocalStorage } from '../utils/LocalStorage';
+import { WAIT } from '../test/wait';
 import { SPLASH_MS, WelcomePage } from './WelcomePage';
 
 afterEach(() => {
@@ -21,9 +23,12 @@ describe('splash', () => {
   ])('opens connections ahead with %s', async (_name, token, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     if (token) localStorage.setItem('token', token);
+    const read = vi.spyOn(LocalStorage, 'get');
     mountInApp(<WelcomePage />);
-    await flush();
-    expect(preconnects()).toEqual(expected);
+    // the connections are opened (or not) once the stored sign-in has been read
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('token'), WAIT);
+    await read.mock.results[0]!.value;
+    await vi.waitFor(() => expect(preconnects()).toEqual(expected), WAIT);
   });
 });
 
@@ -43,23 +48,25 @@ describe('splash with a stored sign-in', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-    return { sent: sent.map((s) => s.path), toasts, nav };
+    return { sent: () => sent.map((s) => s.path), toasts, nav };
   };
 
   it('asks for the member and, beside it, the feed’s first page, each once, then goes home', async () => {
     const { sent, toasts, nav } = await decide((path) => (path === '/member/info' ? okJson({ id: '1001' }) : okJson({ rows: [], total: '0' })));
-    expect(sent).toEqual(['/member/info', '/inspiration/EsList']);
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual(['home']), WAIT);
+    expect(sent()).toEqual(['/member/info', '/inspiration/EsList']);
     expect(toasts).toEqual([]);
-    expect(takeFirstFeedPage()).toBeDefined();
-    expect(nav.routeNames()).toEqual(['home']);
+    await vi.waitFor(() => expect(takeFirstFeedPage()).toBeDefined(), WAIT);
   });
 
   it('an expired sign-in is told once and leads to the start screen only', async () => {
     const { sent, toasts, nav } = await decide(() => ({ status: 401 }));
-    expect(sent.sort()).toEqual(['/inspiration/EsList', '/member/info']);
-    expect(toasts).toEqual([EXPIRED_TOAST]);
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual(['start']), WAIT);
+    await vi.waitFor(() => expect(sent().sort()).toEqual(['/inspiration/EsList', '/member/info']), WAIT);
+    // the member check ended there: nothing leads home later
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(nav.routeNames()).toEqual(['start']);
+    expect(toasts).toEqual([EXPIRED_TOAST]);
     expect(localStorage.getItem('token')).toBeNull();
   });
 });

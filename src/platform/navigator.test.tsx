@@ -10,13 +10,14 @@ function setup() {
   return nav;
 }
 
-const settled = async <T,>(p: Promise<T>) => {
-  let state: { value?: T; done: boolean } = { done: false };
-  void p.then((value) => (state = { value, done: true }));
+/** Whether `p` settles by the time every task queued so far has run: for promises that must never settle. */
+const settlesSoon = async (p: Promise<unknown>) => {
+  let done = false;
+  void p.then(() => (done = true));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
-  return state;
+  return done;
 };
 
 describe('navigator stack', () => {
@@ -27,7 +28,7 @@ describe('navigator stack', () => {
     expect(await a).toBe('chosen');
     const b = nav.push(<p>b</p>);
     act(() => void nav.back());
-    expect(await settled(b)).toEqual({ done: true, value: undefined });
+    expect(await b).toBeUndefined();
   });
 
   it('keeps pages beneath mounted and hides them from input', () => {
@@ -62,8 +63,8 @@ describe('navigator stack', () => {
     expect(nav.routeNames()).toEqual(['start']);
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByText('page')).toBeNull();
-    expect((await settled(page)).done).toBe(false);
-    expect((await settled(modal)).done).toBe(false);
+    expect(await settlesSoon(page)).toBe(false);
+    expect(await settlesSoon(modal)).toBe(false);
   });
 
   it('remove takes out exactly its own entry and is a no-op the second time', () => {
@@ -80,13 +81,44 @@ describe('navigator stack', () => {
     expect(nav.depth).toBe(2);
   });
 
-  it('back on the root entry leaves the app and shows nothing further', async () => {
+  it('back on the root entry leaves the app; a window that stays open shows the closed screen, whose one action starts again', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
     const nav = setup();
+    nav.registerRoutes({ '/': () => <p>splash</p> });
     await act(() => nav.back());
     expect(close).toHaveBeenCalled();
     expect(nav.hasLeft).toBe(true);
     expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.getByRole('heading', { name: '墨栈已退出' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: '重新打开' }).click());
+    expect(nav.hasLeft).toBe(false);
+    expect(nav.routeNames()).toEqual(['/']);
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '墨栈已退出' })).toBeNull();
+  });
+
+  it('while an entry leaves, a shield lies over the stack so taps reach nothing beneath', () => {
+    vi.useFakeTimers();
+    const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    try {
+      const nav = setup();
+      const shield = () => document.querySelector('.nav-stack > .nav-shield');
+      act(() => void nav.push(<p>form</p>));
+      expect(shield()).toBeNull(); // sliding in: the page beneath is inert already
+      act(() => nav.pop());
+      expect(screen.getByText('home page').closest('.nav-entry')).not.toHaveAttribute('inert');
+      // the shield is the stack's last layer, over the leaving page and the one it uncovers
+      expect(document.querySelector('.nav-stack')!.lastElementChild).toBe(shield());
+      act(() => void vi.advanceTimersByTime(279));
+      expect(shield()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      expect(screen.queryByText('form')).toBeNull();
+    } finally {
+      media.mockRestore();
+      vi.useRealTimers();
+    }
   });
   it('marks an entry settled once its own enter animation ended, and the stack while nothing moves', () => {
     vi.useFakeTimers();

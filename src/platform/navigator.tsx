@@ -225,7 +225,10 @@ export class NavigatorState {
     else this.leaveApp();
   }
 
-  /** Leaving the app from code: close the window, or at least show nothing further. */
+  /**
+   * Leaving the app from code: close the window. A browser that keeps it open (a window the
+   * app did not open itself) shows the closed screen, whose one action starts the app again.
+   */
   leaveApp(): void {
     try {
       window.close();
@@ -235,6 +238,14 @@ export class NavigatorState {
     this.left = true;
     this.entries = [];
     this.emit();
+  }
+
+  /** Starts the app again after it was left: the first route, as on a fresh start. */
+  restart(): void {
+    if (!this.left) return;
+    this.left = false;
+    if (this.routes['/']) void this.pushNamedAndRemoveAll('/');
+    else window.location.reload();
   }
 
   // History: one guard entry above the app's own while more than the root entry is live,
@@ -370,6 +381,20 @@ function plainFailure({ retry }: Failure): ReactNode {
 
 const isSettled = (e: Entry) => e.phase === 'idle' && e.busy === 0;
 
+/** What a window that would not close shows once the app was left: never a blank page. */
+function ClosedScreen({ onRestart }: { onRestart: () => void }): ReactNode {
+  return (
+    <section className="nav-closed" aria-labelledby="nav-closed-title" data-settled="true">
+      <h1 id="nav-closed-title" className="nav-closed-title">
+        墨栈已退出
+      </h1>
+      <button type="button" className="nav-closed-button" onClick={onRestart}>
+        重新打开
+      </button>
+    </section>
+  );
+}
+
 export function NavigatorHost({
   navigator,
   renderFailure = plainFailure,
@@ -382,6 +407,8 @@ export function NavigatorHost({
   useEffect(() => navigator.bindHistory(), [navigator]);
   const live = entries.filter((e) => e.phase !== 'exiting');
   const topId = live.at(-1)?.id;
+  // While an entry slides or fades out, a tap meant for it must not land on what lies beneath.
+  const closing = live.length < entries.length;
   // An entry is covered when a page that has finished sliding in lies above it.
   let coveredBelow = Number.POSITIVE_INFINITY;
   entries.forEach((e, i) => {
@@ -400,6 +427,8 @@ export function NavigatorHost({
             renderFailure={renderFailure}
           />
         ))}
+        {closing ? <div className="nav-shield" aria-hidden="true" /> : null}
+        {navigator.hasLeft ? <ClosedScreen onRestart={() => navigator.restart()} /> : null}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CachedImage } from './CachedImage';
+import { FakeIntersection } from '../test/listEnd';
+import { CachedImage, retryFailedPictures } from './CachedImage';
 
 describe('CachedImage', () => {
   const phase = (c: HTMLElement) => c.querySelector<HTMLElement>('.cached-image')!.dataset.phase;
@@ -68,6 +69,82 @@ describe('CachedImage', () => {
       rerender(<CachedImage url="seed/pic/2-300x300.svg" width={100} height={100} />);
       expect(box.dataset.fade).toBeUndefined();
       expect(box.dataset.phase).toBe('loading');
+    });
+  });
+
+  describe('a picture that failed is asked again', () => {
+    let io: FakeIntersection;
+    afterEach(() => {
+      io.uninstall();
+      vi.restoreAllMocks();
+    });
+    /** Two pictures, the first failed and the second loaded; counts each address set on a picture. */
+    function twoPictures(visible: boolean) {
+      io = new FakeIntersection(visible).install();
+      const asked: string[] = [];
+      const setter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v: string) {
+        asked.push(v);
+        setter.call(this, v);
+      });
+      const view = render(
+        <div>
+          <CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />
+          <CachedImage url="seed/pic/2-300x300.svg" width={100} height={100} />
+        </div>,
+      );
+      const [a, b] = [...view.container.querySelectorAll('img')];
+      fireEvent.error(a!);
+      fireEvent.load(b!);
+      asked.length = 0;
+      const phases = () => [...view.container.querySelectorAll<HTMLElement>('.cached-image')].map((e) => e.dataset.phase);
+      return { a: a!, b: b!, asked, phases, view };
+    }
+
+    it('when its list is asked again: the failed one only, and its own events settle it', () => {
+      const { a, asked, phases } = twoPictures(true);
+      expect(phases()).toEqual(['failed', 'loaded']);
+      retryFailedPictures();
+      expect(asked).toEqual([a.getAttribute('src')]);
+      expect(phases()).toEqual(['loading', 'loaded']);
+      fireEvent.error(a); // still offline: failed again, and nothing loops
+      expect(phases()).toEqual(['failed', 'loaded']);
+      expect(asked).toHaveLength(1);
+      retryFailedPictures();
+      fireEvent.load(a);
+      expect(phases()).toEqual(['loaded', 'loaded']);
+      retryFailedPictures(); // nothing failed: nothing asked
+      expect(asked).toHaveLength(2);
+    });
+
+    it('when it comes back into view, not while it stays in view', async () => {
+      const { a, asked, phases } = twoPictures(true);
+      await io.set(true); // reported in view again: it never left
+      expect(asked).toEqual([]);
+      await io.set(false);
+      expect(asked).toEqual([]);
+      await io.set(true);
+      expect(asked).toEqual([a.getAttribute('src')]);
+      expect(phases()).toEqual(['loading', 'loaded']);
+      fireEvent.load(a);
+      await io.set(false);
+      await io.set(true);
+      expect(asked).toHaveLength(1);
+      expect(phases()).toEqual(['loaded', 'loaded']);
+    });
+
+    it('a picture that failed off screen is asked once it is scrolled to', async () => {
+      const { a, asked } = twoPictures(false);
+      await io.set(true);
+      expect(asked).toEqual([a.getAttribute('src')]);
+    });
+
+    it('a picture removed meanwhile is not asked', async () => {
+      const { asked, view } = twoPictures(false);
+      view.unmount();
+      await io.set(true);
+      retryFailedPictures();
+      expect(asked).toEqual([]);
     });
   });
 });

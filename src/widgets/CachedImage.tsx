@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent, type TransitionEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent, type TransitionEvent } from 'react';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
@@ -9,6 +9,64 @@ function onScreen(el: Element): boolean {
   return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
 }
 
+// A picture that failed (offline, say) is asked again when it comes back into view or when its
+// list was asked again. One observer watches every failed picture, and only those: a picture that
+// loads is never observed, so a long list pays nothing for this.
+let watcher: IntersectionObserver | undefined;
+const watched = new Set<Element>();
+/** Failed pictures seen out of view since they failed: the next time in view they are asked again. */
+const away = new WeakSet<Element>();
+
+function watchFailed(frame: Element): void {
+  if (!watcher && typeof IntersectionObserver !== 'undefined') {
+    watcher = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        // the first report says where it stands when it failed: in view, it waits to leave and
+        // come back, so a picture that fails on screen is not asked again in a loop
+        if (!e.isIntersecting) away.add(e.target);
+        else if (away.has(e.target)) askAgain(e.target as HTMLElement);
+      }
+    });
+  }
+  if (!watcher || watched.has(frame)) return;
+  watched.add(frame);
+  watcher.observe(frame);
+}
+
+function stopWatching(frame: Element): void {
+  if (!watched.delete(frame)) return;
+  watcher?.unobserve(frame);
+  away.delete(frame);
+  if (watched.size === 0) {
+    watcher?.disconnect();
+    watcher = undefined;
+  }
+}
+
+/** Asks a failed picture of its frame for its address again; the picture's own events settle it. */
+function askAgain(frame: HTMLElement): void {
+  const img = frame.querySelector<HTMLImageElement>(':scope > .cached-image-img');
+  const src = img?.getAttribute('src');
+  stopWatching(frame);
+  if (!img || !src || frame.dataset.phase !== 'failed') return;
+  delete frame.dataset.fade;
+  frame.dataset.phase = 'loading';
+  img.src = src; // setting the address again starts a new request after a failure
+}
+
+/**
+ * Asks again for every picture under `root` that failed (a list's page came after a failed one):
+ * these pictures, and the list's plain pictures that broke (the feed's tiles).
+ */
+export function retryFailedPictures(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.cached-image[data-phase="failed"]').forEach(askAgain);
+  root.querySelectorAll<HTMLImageElement>('img:not(.cached-image-img)').forEach((img) => {
+    const src = img.getAttribute('src');
+    // broken: the browser is done with it and has no picture
+    if (src && img.complete && img.naturalWidth === 0 && !src.startsWith('data:')) img.src = src;
+  });
+}
+
 /**
  * One content picture, asked of the picture host at the size its box needs on this screen (the
  * browser's HTTP cache keeps it) and decoded off the main thread. The box has its final size
@@ -17,7 +75,8 @@ function onScreen(el: Element): boolean {
  * off screen (a list loads ahead of the screen) is shown at once: nobody would see the fade, and
  * each running fade is restyled in every frame of a scroll. Once faded out, the placeholder
  * leaves the page too (a mounted row keeps no invisible box to lay out and paint). A picture
- * that fails to load leaves the placeholder standing, without the highlight.
+ * that fails to load leaves the placeholder standing, without the highlight, and is asked again
+ * when it comes back into view or its list is asked again (`retryFailedPictures`).
  */
 export function CachedImage({
   url,
@@ -46,15 +105,24 @@ export function CachedImage({
     const img = picture.current;
     // a picture the cache had may have loaded before this ran
     if (!frame.current) return;
+    stopWatching(frame.current);
     delete frame.current.dataset.fade;
     frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
   }, [src]);
+  useEffect(() => {
+    const el = frame.current;
+    return () => {
+      if (el) stopWatching(el);
+    };
+  }, []);
   const settle = (phase: 'loaded' | 'failed') => (e: SyntheticEvent<HTMLImageElement>) => {
     const el = e.currentTarget.parentElement;
     if (!el || e.currentTarget.getAttribute('src') !== src) return;
     if (phase === 'loaded' && !onScreen(el)) el.dataset.fade = 'none';
     else delete el.dataset.fade;
     el.dataset.phase = phase;
+    if (phase === 'failed') watchFailed(el);
+    else stopWatching(el);
   };
   const faded = (e: TransitionEvent<HTMLSpanElement>) => {
     const el = e.currentTarget.parentElement;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { atEnd, type Pager } from '../utils/paging';
+import { retryFailedPictures } from './CachedImage';
 import { LoadFailed, LoadingMore } from './LoadingMore';
 import './ListEnd.css';
 
@@ -86,6 +87,16 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
   useEffect(() => {
     if (pager.failed) armed.current = false;
   }, [pager.failed]);
+
+  // once a page came after a failed one, the network is back: so are the list's failed pictures
+  const hadFailed = useRef(false);
+  useEffect(() => {
+    if (pager.failed) hadFailed.current = true;
+    else if (hadFailed.current && pager.loaded && !pager.loading) {
+      hadFailed.current = false;
+      retryFailedPictures(scroller?.current ?? document);
+    }
+  }, [pager.failed, pager.loaded, pager.loading, pager.pages, scroller]);
 
   const retry = () => {
     armed.current = false;

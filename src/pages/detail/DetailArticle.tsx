@@ -8,6 +8,7 @@ import { PageShell } from '../../widgets/PageShell';
 import { CachedImage } from '../../widgets/CachedImage';
 import { ContentDescription } from '../../widgets/ContentDescription';
 import { Icon } from '../../widgets/Icons';
+import { PageLoadState } from '../../widgets/LoadingMore';
 import { UserHead } from '../../widgets/UserHead';
 import { CardRecommends, CountsLine, DetailTitle, Divider, MoreButton, TagsRow } from './contentColumn';
 import { FixedButtons } from './FixedButtons';
@@ -39,7 +40,7 @@ function useCollapsed(scroller: React.RefObject<HTMLElement | null>, ready: bool
  * it; then the title, counts, body, tags, recommendations three at a time and recent comments.
  */
 export function DetailArticle({ id }: { id: string }): ReactNode {
-  const { detail, authorId } = useContentDetail(id);
+  const { detail, failed, retry, authorId } = useContentDetail(id);
   const recommends = useRecommendPages(id, 'append');
   const scroller = useRef<HTMLDivElement>(null);
   const collapsed = useCollapsed(scroller, !!detail);
@@ -51,7 +52,9 @@ export function DetailArticle({ id }: { id: string }): ReactNode {
   if (!detail) {
     // a browser tab may have no system back: the arrow is there before the detail
     return (
-      <PageShell title="" actions={<MoreButton authorId={authorId} />} className="detail-page" />
+      <PageShell title="" actions={<MoreButton authorId={authorId} />} className="detail-page">
+        <PageLoadState failed={failed} onRetry={retry} />
+      </PageShell>
     );
   }
   return (

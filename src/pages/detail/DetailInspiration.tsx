@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/Icons';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
 import { InspirationGrid } from '../../item/InspirationItem';
+import { LoadFailed, PageLoadState } from '../../widgets/LoadingMore';
 import { CountsLine, DetailTitle, Divider, LoadingMore, MoreButton, RecommendHeading, TagsRow } from './contentColumn';
 import { FixedButtons } from './FixedButtons';
 import { useContentDetail, useRecommendOnce, type ContentDetail } from './useContentDetail';
@@ -43,11 +44,11 @@ function SourceRow({ detail }: { detail: ContentDetail }): ReactNode {
 
 /** One inspiration: author, title, counts, picture, description, tags, source, six recommendations. */
 export function DetailInspiration({ id }: { id: string }): ReactNode {
-  const { detail, authorId } = useContentDetail(id);
+  const { detail, failed, retry, authorId } = useContentDetail(id);
   const recommends = useRecommendOnce(id);
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <PageShell title="" actions={<MoreButton authorId={authorId} />} className="detail-page" >
+    <PageShell title="" actions={<MoreButton authorId={authorId} />} className="detail-page">
       {detail ? (
         <div className="detail-stack" data-detail={textOf(detail.id)}>
           <div className="detail-scroll" ref={scroller}>
@@ -63,13 +64,23 @@ export function DetailInspiration({ id }: { id: string }): ReactNode {
               <SourceRow detail={detail} />
               <Divider gap={40} />
               <RecommendHeading />
-              {recommends.loaded ? <div className="detail-recommend-gap" /> : <LoadingMore needLoadMore />}
+              {recommends.loaded ? (
+                <div className="detail-recommend-gap" />
+              ) : recommends.failed ? (
+                <div className="detail-recommend-failed">
+                  <LoadFailed onRetry={recommends.retry} />
+                </div>
+              ) : (
+                <LoadingMore needLoadMore />
+              )}
               <InspirationGrid scroller={scroller} rows={recommends.rows} />
             </div>
           </div>
           <FixedButtons detail={detail} kind="inspirations" />
         </div>
-      ) : null}
+      ) : (
+        <PageLoadState failed={failed} onRetry={retry} />
+      )}
     </PageShell>
   );
 }

@@ -5,6 +5,7 @@ import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { AppBar } from '../../widgets/AppBar';
+import { PageLoadState } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { TabStrip } from '../../widgets/TabStrip';
 import { UserCollections, type CollectionsKind } from '../../widgets/UserCollections';
@@ -18,8 +19,12 @@ const FOLDER_KINDS: CollectionsKind[] = ['inspiration', 'articles', 'videos'];
 /** The collapsed bar over the tab strip, in CSS pixels. */
 const BAR_HEIGHT = 56;
 
+/** Stands for a count or a name the profile did not give in a readable form. */
+export const UNKNOWN = '—';
+
 function CountBlock({ count, label, onTap }: { count: unknown; label: string; onTap: () => void }): ReactNode {
-  const n = intOf(count);
+  const read = intOf(count, Number.NaN);
+  const n = Number.isNaN(read) ? UNKNOWN : String(read);
   return (
     <button type="button" className="detail-user-count" onClick={onTap} aria-label={`${n} ${label}`}>
       <span className="detail-user-count-number">{n}</span>
@@ -31,19 +36,25 @@ function CountBlock({ count, label, onTap }: { count: unknown; label: string; on
 function Header({ profile, state }: { profile: LoadedProfile; state: DetailUserState }): ReactNode {
   const nickname = textOf(profile.nickName);
   const signature = textOf(profile.signature);
+  const head = textOf(profile.head);
   const followed = flagOf(profile.detail.hasFollow);
+  const avatar = FnUtil.formatAvatar(head, false);
   return (
     <header className="detail-user-head">
-      <img className="detail-user-ground" src={FnUtil.formatAvatar(textOf(profile.head), false)} alt="" decoding="async" />
+      {head ? <img className="detail-user-ground" src={avatar} alt="" decoding="async" /> : null}
       <div className="detail-user-column">
         <div className="detail-user-counts">
           <CountBlock count={profile.detail.fans} label="粉丝" onTap={state.openFans} />
-          <img className="detail-user-avatar" src={FnUtil.formatAvatar(textOf(profile.head), false)} alt={nickname} decoding="async" />
+          {head ? (
+            <img className="detail-user-avatar" src={avatar} alt={nickname} decoding="async" />
+          ) : (
+            <span className="detail-user-avatar" role="img" aria-label={nickname || '头像'} />
+          )}
           <CountBlock count={profile.detail.attention} label="关注" onTap={state.openFollows} />
         </div>
         <div className="detail-user-name">
           <span className="detail-user-name-balance" />
-          <h1 className="detail-user-nickname">{TextStyles.custom('large', 'primary', nickname)}</h1>
+          <h1 className="detail-user-nickname">{TextStyles.custom('large', 'primary', nickname || UNKNOWN)}</h1>
           <span className="detail-user-badge">
             <IdentityBadge member={profile} />
           </span>
@@ -75,7 +86,7 @@ function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailU
   // how far below the pinned strip each tab was read
   const offsets = useRef<number[]>(TABS.map(() => 0));
   const restore = useRef<number | undefined>(undefined);
-  const memberId = textOf(profile.id);
+  const memberId = state.memberId;
 
   const collapsePoint = () => Math.max(0, (head.current?.offsetHeight ?? 0) - BAR_HEIGHT);
 
@@ -130,8 +141,14 @@ function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailU
 /** A member's page: profile, follow, message, and the folders and moments in four tabs. */
 export function DetailUser({ id }: { id: string }): ReactNode {
   const state = useDetailUser(id);
-  // until the profile is there (or when it never comes) the page offers only its way back
-  if (!state.profile) return <PageShell title="" className="detail-user-waiting" />;
+  // until the profile is there, its way back and the list kit's loading row or retry
+  if (!state.profile) {
+    return (
+      <PageShell title="" className="detail-user-waiting">
+        <PageLoadState failed={state.failed} onRetry={state.retry} />
+      </PageShell>
+    );
+  }
   return (
     <div className="detail-user">
       <LoadedPage profile={state.profile} state={state} />

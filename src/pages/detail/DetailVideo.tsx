@@ -6,6 +6,7 @@ import { ColorStyles } from '../../styles/ColorStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { textOf } from '../../records/readers';
 import { ContentDescription } from '../../widgets/ContentDescription';
+import { PageLoadState } from '../../widgets/LoadingMore';
 import { MaterialControls } from '../../widgets/MaterialControls';
 import { PageShell } from '../../widgets/PageShell';
 import { UserHead } from '../../widgets/UserHead';
@@ -31,7 +32,7 @@ type VideoDetail = ContentDetail & { player?: VideoPlayerController };
  */
 export function DetailVideo({ id }: { id: string }): ReactNode {
   const player = useRef<VideoPlayerController | undefined>(undefined);
-  const { detail, authorId } = useContentDetail(id, (d) => {
+  const { detail, failed, retry, authorId } = useContentDetail(id, (d) => {
     const p = new VideoPlayerController(FnUtil.formatPicture(textOf(d.videoUrl)));
     void p.initialize(); // opens the video before the page shows it
     d.player = p;
@@ -81,7 +82,9 @@ export function DetailVideo({ id }: { id: string }): ReactNode {
           </div>
           <FixedButtons detail={video} kind="videos" />
         </div>
-      ) : null}
+      ) : (
+        <PageLoadState failed={failed} onRetry={retry} />
+      )}
     </PageShell>
   );
 }

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoPlayerController } from '../../platform/videoPlayer';
 import { later } from '../../test/fakeService';
 import { scrollAwayAndBack } from '../../test/listEnd';
-import { comment, failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
 import { PageShell } from '../../widgets/PageShell';
 import { DetailArticle } from './DetailArticle';
 import { DetailComments } from './DetailComments';
+import { DetailInspiration } from './DetailInspiration';
 import { DetailVideo } from './DetailVideo';
 import { FixedButtons } from './FixedButtons';
 import { RecentComments } from './RecentComments';
@@ -64,17 +65,16 @@ describe('the action bar', () => {
     mountInApp(<FixedButtons detail={detail} kind="articles" />);
     const like = screen.getByRole('button', { name: '点赞' });
     fireEvent.click(like);
-    await flush();
+    await waitFor(() => expect(like).toHaveAttribute('aria-pressed', 'true'));
     expect(detail.myOperation.like).toBe(true);
-    expect(like).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(sent.find((s) => s.path === '/operation/operation')).toBeDefined());
     expect(sent.find((s) => s.path === '/operation/operation')!.body).toEqual({ type: 'LIKE', objectType: 'INSPIRATION', objectId: '30001', whether: true });
     expect(detail.likeNumber).toBe(3); // counts are the service's
 
     const collect = screen.getByRole('button', { name: '收藏' });
     fireEvent.click(collect); // collected: uncollects at once
-    await flush();
+    await waitFor(() => expect(collect).toHaveAttribute('aria-pressed', 'false'));
     expect(detail.myOperation.collect).toBe(false);
-    expect(collect).toHaveAttribute('aria-pressed', 'false');
     expect(like).toHaveAttribute('aria-pressed', 'true'); // the rebuild keeps the like
   });
 });
@@ -89,15 +89,13 @@ describe('recent comments', () => {
     const pending = later<typeof answer>();
     const sent = fakeService(() => pending.promise);
     const { view } = mountInApp(<RecentComments id="30001" />);
-    await flush();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
     expect(screen.getByText('用户评论(0)')).toBeInTheDocument();
-    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({ path: '/comment/auth/list', body: { objectId: '30001', objectType: 'INSPIRATION', pid: 0, limit: 3 } });
     pending.resolve(answer);
-    await flush();
     const block = within(view.getByTestId('under-test'));
-    if (heading) expect(block.getByText(heading)).toBeInTheDocument();
-    else expect(block.getByText('暂无评论，来坐沙发吧～')).toBeInTheDocument();
+    expect(await block.findByText(heading ?? '暂无评论，来坐沙发吧～')).toBeInTheDocument();
     expect(block.queryByText('加载中')).toBeNull();
     expect(view.container.querySelectorAll('.comment-item')).toHaveLength(count);
     expect(block.queryByRole('button', { name: '删除' })).toBeNull();
@@ -107,10 +105,8 @@ describe('recent comments', () => {
 describe('all comments', () => {
   const page = (ids: string[]) => ids.map((id) => comment({ id }));
   const ids = (c: HTMLElement) => [...c.querySelectorAll('[role=listitem] .comment-item-text')].map((e) => e.textContent);
-  const reachEnd = async () => {
-    await scrollAwayAndBack(screen.getByRole('list', { name: '评论' }));
-    await flush();
-  };
+  const reachEnd = () => scrollAwayAndBack(screen.getByRole('list', { name: '评论' }));
+  const showing = (c: HTMLElement, want: (string | null)[]) => waitFor(() => expect(ids(c)).toEqual(want));
 
   it('leaves out rows already shown when a posted comment moved the pages; a short page adds nothing', async () => {
     recordToasts();
@@ -126,19 +122,20 @@ describe('all comments', () => {
       return answers[Number(body.current)] as never;
     });
     const { view } = mountInApp(<DetailComments id="20001" />);
-    await flush();
-    expect(ids(view.container)).toEqual(['评论 c1', '评论 c2', '评论 c3']);
+    await showing(view.container, ['评论 c1', '评论 c2', '评论 c3']);
     fireEvent.change(screen.getByRole('textbox', { name: '请输入评论内容' }), { target: { value: '新的' } });
     fireEvent.click(screen.getByRole('button', { name: '发表' }));
-    await flush();
-    expect(ids(view.container)[0]).toBe('新的');
+    await waitFor(() => expect(ids(view.container)[0]).toBe('新的'));
     await reachEnd();
-    expect(ids(view.container)).toEqual(['新的', '评论 c1', '评论 c2', '评论 c3', '评论 c4', '评论 c5']);
-    await reachEnd(); // a page of nothing new
+    await showing(view.container, ['新的', '评论 c1', '评论 c2', '评论 c3', '评论 c4', '评论 c5']);
+    // a page of nothing new: the footer is drawn afresh once it has answered
+    const footer = view.container.querySelector('.list-end');
+    await reachEnd();
+    await waitFor(() => expect(view.container.querySelector('.list-end')).not.toBe(footer));
     expect(ids(view.container)).toHaveLength(6);
     await reachEnd();
+    await waitFor(() => expect(view.container.querySelector('.loading-more')).toHaveAttribute('data-state', 'end'));
     expect(ids(view.container)).toHaveLength(7);
-    expect(view.container.querySelector('.loading-more')).toHaveAttribute('data-state', 'end');
     expect(sent.filter((s) => s.path === '/comment/auth/list').map((s) => s.body)).toEqual(
       [1, 2, 3, 4].map((current) => ({ objectId: '20001', objectType: 'INSPIRATION', pid: 0, current })),
     );
@@ -157,27 +154,25 @@ describe('all comments', () => {
       return second.promise as never;
     });
     const { view } = mountInApp(<DetailComments id="20001" />);
-    await flush();
+    await showing(view.container, ['评论 c1']);
     await reachEnd();
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     expect(toasts).toEqual(['加载失败']);
-    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     await reachEnd();
+    await waitFor(() => expect(sent).toHaveLength(3));
     await reachEnd(); // while page 2 is on its way
     second.resolve(rows(page(['c2', 'c3']), 3));
-    await flush();
+    await showing(view.container, ['评论 c1', '评论 c2', '评论 c3']);
     expect(sent.map((s) => s.body.current)).toEqual([1, 2, 2]);
-    expect(ids(view.container)).toEqual(['评论 c1', '评论 c2', '评论 c3']);
   });
 
   it('the empty state comes back when the only comment is deleted', async () => {
     recordToasts();
     fakeService((path) => (path === '/comment/delete' ? okJson(null) : rows([comment({ id: 'own', memberId: OWN_ID })], 1)));
     const { view } = mountInApp(<DetailComments id="20001" />);
-    await flush();
-    expect(view.container.querySelector('.loading-more')).toHaveAttribute('data-state', 'end');
+    await waitFor(() => expect(view.container.querySelector('.loading-more')).toHaveAttribute('data-state', 'end'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    await flush();
-    expect(screen.getByText('暂无评论，来坐沙发吧～')).toBeInTheDocument();
+    expect(await screen.findByText('暂无评论，来坐沙发吧～')).toBeInTheDocument();
   });
 });
 
@@ -204,16 +199,14 @@ describe('recommendations behind "加载更多"', () => {
       return rows([record(`a${String(body.current)}`)], 99);
     });
     const { view } = mountInApp(<DetailArticle id="30001" />);
-    await flush();
-    expect(cardIds(view.container)).toEqual(['推荐 a1']);
+    await waitFor(() => expect(cardIds(view.container)).toEqual(['推荐 a1']));
+    await waitFor(() => expect(button()).toHaveTextContent('加载更多'));
     fireEvent.click(button());
-    await flush();
-    expect(toasts).toEqual(['推荐失败']);
-    expect(button()).toHaveTextContent('加载更多');
+    await waitFor(() => expect(toasts).toEqual(['推荐失败']));
+    await waitFor(() => expect(button()).toHaveTextContent('加载更多'));
     fireEvent.click(button());
     fireEvent.click(button());
-    await flush();
-    expect(cardIds(view.container)).toEqual(['推荐 a1', '推荐 a2']);
+    await waitFor(() => expect(cardIds(view.container)).toEqual(['推荐 a1', '推荐 a2']));
     expect(sent.filter((s) => s.path === '/inspiration/recommend').map((s) => s.body)).toEqual([
       { id: '30001', current: 1, limit: 3 },
       { id: '30001', current: 2, limit: 3 },
@@ -226,15 +219,14 @@ describe('recommendations behind "加载更多"', () => {
     vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
     serve((body) => rows(body.current === 1 ? [record('v1'), record('v2')] : body.current === 2 ? [record('v3')] : []));
     const { view } = mountInApp(<DetailVideo id="40001" />);
-    await flush();
-    expect(cardIds(view.container)).toEqual(['推荐 v1', '推荐 v2']);
+    await waitFor(() => expect(cardIds(view.container)).toEqual(['推荐 v1', '推荐 v2']));
+    await waitFor(() => expect(button()).toHaveTextContent('加载更多'));
     fireEvent.click(button());
-    await flush();
-    expect(cardIds(view.container)).toEqual(['推荐 v3']);
+    await waitFor(() => expect(cardIds(view.container)).toEqual(['推荐 v3']));
+    await waitFor(() => expect(button()).toHaveTextContent('加载更多'));
     fireEvent.click(button());
-    await flush();
-    expect(cardIds(view.container)).toEqual([]);
-    expect(button()).toHaveTextContent('加载更多');
+    await waitFor(() => expect(cardIds(view.container)).toEqual([]));
+    await waitFor(() => expect(button()).toHaveTextContent('加载更多'));
   });
 });
 
@@ -242,12 +234,12 @@ describe('the video page and its player', () => {
   it('a detail that arrives after the page closed makes no player', async () => {
     const made = vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
     const pending = later<unknown>();
-    fakeService((path) => (path.startsWith('/inspiration/detail/') ? (pending.promise as never) : rows([])));
+    const sent = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (pending.promise as never) : rows([])));
     const { view } = mountInApp(<DetailVideo id="40001" />);
-    await flush();
+    await waitFor(() => expect(sent.some((s) => s.path === '/inspiration/detail/40001')).toBe(true));
     view.unmount();
     pending.resolve(okJson(detailRecord({ id: '40001' })));
-    await flush();
+    await act(() => pending.promise.then(() => new Promise((r) => setTimeout(r, 0))));
     expect(made).not.toHaveBeenCalled();
   });
 
@@ -257,18 +249,73 @@ describe('the video page and its player', () => {
     const release = vi.spyOn(VideoPlayerController.prototype, 'release');
     fakeService((path) => (path.startsWith('/inspiration/detail/') ? okJson(detailRecord({ id: '40001' })) : rows([])));
     const { nav } = mountInApp(null);
-    void nav.push(<DetailVideo id="40001" />, { kind: 'page', transition: 'none' });
-    await flush();
-    expect(init).toHaveBeenCalled();
+    act(() => void nav.push(<DetailVideo id="40001" />, { kind: 'page', transition: 'none' }));
+    await waitFor(() => expect(init).toHaveBeenCalled());
     expect(pause).not.toHaveBeenCalled();
     act(() => void nav.push(<PageShell title="评论列表" />, { kind: 'page', transition: 'none' }));
-    await flush();
-    expect(pause).toHaveBeenCalled();
+    await waitFor(() => expect(pause).toHaveBeenCalled());
     expect(release).not.toHaveBeenCalled();
     act(() => nav.pop());
-    await flush();
     act(() => nav.pop());
-    await flush(12);
-    expect(release).toHaveBeenCalled();
+    await waitFor(() => expect(release).toHaveBeenCalled());
+  });
+});
+
+describe('a content page while its record loads, and after it failed', () => {
+  const pages = [
+    ['inspiration', (id: string) => <DetailInspiration id={id} />],
+    ['advertorial', (id: string) => <DetailArticle id={id} />],
+    ['video', (id: string) => <DetailVideo id={id} />],
+  ] as const;
+  const failures = [
+    ['refused', () => failJson(400, '内容不存在')],
+    ['unanswered', () => 'drop' as const],
+    ['answered without a record', () => okJson(null)],
+  ] as const;
+
+  it.each(pages.flatMap(([page, make]) => failures.map(([how, fail]) => [page, how, make, fail] as const)))(
+    '%s page, %s: the loading row, then the retry row, and a tap brings the page',
+    async (_page, _how, make, fail) => {
+      recordToasts();
+      vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
+      const answers = [later<unknown>(), later<unknown>()];
+      let asked = 0;
+      const sent = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (answers[asked++]!.promise as never) : rows([])));
+      const { view } = mountInApp(make('30001'));
+      const body = within(view.getByTestId('under-test'));
+      expect(await body.findByRole('status')).toHaveTextContent('加载中');
+      expect(body.getByRole('button', { name: '返回' })).toBeInTheDocument();
+      answers[0]!.resolve(fail());
+      fireEvent.click(await body.findByRole('button', { name: '加载失败，点击重试' }));
+      expect(await body.findByRole('status')).toHaveTextContent('加载中');
+      answers[1]!.resolve(okJson(detailRecord()));
+      await waitFor(() => expect(view.container.querySelector('[data-detail="30001"]')).not.toBeNull());
+      expect(body.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+      expect(sent.filter((s) => s.path === '/inspiration/detail/30001')).toHaveLength(2);
+    },
+  );
+
+  it('the inspiration page asks for failed recommendations again on a tap', async () => {
+    recordToasts();
+    let fail = true;
+    const sent = fakeService((path) => {
+      if (path.startsWith('/inspiration/detail/')) return okJson(detailRecord());
+      if (fail) {
+        fail = false;
+        return { status: 500, data: { result: null, message: '' } };
+      }
+      return rows([{ id: '31', pinterestImageLinkOss: 'seed/pic/31-300x300.svg', width: 300, height: 300 }]);
+    });
+    const { view } = mountInApp(<DetailInspiration id="30001" />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(view.container.querySelector('.detail-recommend-gap')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(view.container.querySelector('.detail-recommend-gap')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(sent.filter((s) => s.path === '/inspiration/recommend').map((s) => s.body)).toEqual([
+      { id: '30001', limit: 6 },
+      { id: '30001', limit: 6 },
+    ]);
   });
 });

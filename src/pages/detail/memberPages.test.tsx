@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failJson, fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import type { FakeAnswer } from '../../test/fakeTransport';
+import { failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { DetailUser, NO_SIGNATURE } from './DetailUser';
+import { DetailUser, NO_SIGNATURE, UNKNOWN } from './DetailUser';
 import { LeavingMessage } from './LeavingMessage';
 import { UserFollowers, type FollowersTarget } from './UserFollowers';
 
@@ -21,14 +22,13 @@ const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean 
   hasToMemberFollow: flags.to ?? false,
 });
 
-/** Pushes a page over the app's root and lets its first requests answer. */
+/** Pushes a page over the app's root. */
 async function open(node: React.ReactNode) {
   const { nav } = mountInApp(null);
   let closed = false;
   await act(async () => {
     void nav.push(node).then(() => (closed = true));
   });
-  await flush();
   return { nav, closed: () => closed };
 }
 
@@ -41,11 +41,11 @@ describe('follower and following lists', () => {
   ])('%s: path, body keys in order, title', async (_name, target, id, path, body, title) => {
     const sent = fakeService(() => rows([]));
     await open(<UserFollowers target={target} id={id} nickname={id ? '青柚' : undefined} />);
+    expect(await screen.findByText('暂无好友，快去互动吧~')).toBeInTheDocument();
     expect(sent.map((s) => s.path)).toEqual([path]);
     expect(sent[0]!.body).toEqual(body);
     expect(Object.keys(sent[0]!.body)).toEqual(Object.keys(body));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText('暂无好友，快去互动吧~')).toBeInTheDocument();
   });
 
   it.each([
@@ -54,6 +54,7 @@ describe('follower and following lists', () => {
   ])("a member's list with %s is never titled as one's own, nor with null", async (_name, nickname, title) => {
     fakeService(() => rows([]));
     await open(<UserFollowers target="followers" id="1002" nickname={nickname as string | undefined} />);
+    expect(await screen.findByText('暂无好友，快去互动吧~')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/null|undefined/);
   });
@@ -66,7 +67,7 @@ describe('follower and following lists', () => {
   ])('the %s list shows its side of each row with the flag copied into it', async (_name, target, list, names, buttons) => {
     fakeService(() => rows(list));
     await open(<UserFollowers target={target} />);
-    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    const items = await within(await screen.findByRole('list')).findAllByRole('listitem');
     expect(items.map((r) => r.querySelector('.user-head-name')?.textContent)).toEqual(names);
     expect(items.map((r) => within(r).getByRole('button', { name: /关注/ }).textContent)).toEqual(buttons);
     const side = target === 'followers' ? 'fromMemberDetail' : 'toMemberDetail';
@@ -78,15 +79,15 @@ describe('follower and following lists', () => {
       body.current === 1 ? rows([follow('1003', OWN_ID), follow('1004', OWN_ID)], 3) : rows([follow('1004', OWN_ID), follow('1005', OWN_ID)], 3),
     );
     await open(<UserFollowers target="followers" />);
+    expect(await within(await screen.findByRole('list')).findAllByRole('listitem')).toHaveLength(2);
     const list = document.querySelector('.user-followers-list')!;
     await act(async () => {
       list.dispatchEvent(new Event('scroll'));
       await nextFrame();
     });
-    await flush();
+    await waitFor(() => expect(document.querySelector('.loading-more')).toHaveAttribute('data-state', 'end'));
     expect(sent.map((s) => s.body.current)).toEqual([1, 2]);
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
-    expect(document.querySelector('.loading-more')).toHaveAttribute('data-state', 'end');
   });
 });
 
@@ -96,7 +97,7 @@ describe("a member's page", () => {
   it('decides "self" from the profile it got, not from the id it was given', async () => {
     fakeService((path) => (path === '/member/getOtherInfo' ? okJson(profile({ id: OWN_ID })) : rows([])));
     await open(<DetailUser id="someone-else" />);
-    expect(screen.getByText(NO_SIGNATURE)).toBeInTheDocument();
+    expect(await screen.findByText(NO_SIGNATURE)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '留言' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^(已关注|关注)$/ })).toBeNull();
   });
@@ -105,12 +106,11 @@ describe("a member's page", () => {
     const sent = fakeService((path) => (path === '/member/getOtherInfo' ? okJson(profile()) : path.startsWith('/follow/') ? okJson(null) : rows([])));
     const toFollowers = vi.spyOn(NavigatorUtil, 'goToFollowers').mockResolvedValue(undefined);
     await open(<DetailUser id="1002" />);
+    fireEvent.click(await screen.findByRole('button', { name: '关注' }));
     expect(sent[0]).toEqual({ path: '/member/getOtherInfo', body: { id: '1002' } });
-    fireEvent.click(screen.getByRole('button', { name: '关注' }));
-    await flush();
-    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '已关注' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '9 粉丝' })).toBeInTheDocument();
-    expect(sent.filter((s) => s.path === '/follow/follow').map((s) => s.body)).toEqual([{ toMemberId: '1002' }]);
+    await waitFor(() => expect(sent.filter((s) => s.path === '/follow/follow').map((s) => s.body)).toEqual([{ toMemberId: '1002' }]));
     fireEvent.click(screen.getByRole('button', { name: '9 粉丝' }));
     fireEvent.click(screen.getByRole('button', { name: '2 关注' }));
     expect(toFollowers.mock.calls).toEqual([
@@ -121,14 +121,77 @@ describe("a member's page", () => {
 
   it.each([
     ['refused', () => failJson(400, '用户不存在')],
+    ['unanswered', () => 'drop' as const],
     ['not a member', () => okJson('')],
-  ])('a profile %s leaves only the way back', async (_name, answer) => {
-    fakeService((path) => (path === '/member/getOtherInfo' ? answer() : rows([])));
+  ])('a profile %s shows the retry row and the way back; a tap asks again', async (_name, answer) => {
+    recordToasts();
+    let first = true;
+    const sent = fakeService((path) => {
+      if (path !== '/member/getOtherInfo') return rows([]);
+      const a = first ? answer() : okJson(profile());
+      first = false;
+      return a;
+    });
+    await open(<DetailUser id="1002" />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByRole('tab', { name: '灵感' })).toBeInTheDocument();
+    expect(sent.filter((s) => s.path === '/member/getOtherInfo')).toHaveLength(2);
+  });
+
+  it('shows the loading row while the profile comes, and its back arrow closes the page', async () => {
+    fakeService((path) => (path === '/member/getOtherInfo' ? new Promise<FakeAnswer>(() => {}) : rows([])));
     const { closed } = await open(<DetailUser id="1002" />);
+    expect(await screen.findByRole('status')).toHaveTextContent('加载中');
     expect(screen.queryByRole('tab')).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await flush();
-    expect(closed()).toBe(true);
+    await waitFor(() => expect(closed()).toBe(true));
+  });
+
+  describe('a malformed answer gives placeholders or the retry row, never a blank page', () => {
+    type Want = 'failed' | { nickname: string; fans: string; attention: string; signature: string; avatar: 'picture' | 'placeholder'; follow?: string };
+    const full = { nickname: '会员1002', fans: '9', attention: '2', signature: NO_SIGNATURE, avatar: 'picture' as const };
+    const cases: [string, FakeAnswer, Want][] = [
+      ['an empty body', { status: 200, data: '' }, 'failed'],
+      ['HTML', { status: 200, data: '<!doctype html><html><body>502 Bad Gateway</body></html>' }, 'failed'],
+      ['no result key', { status: 200, data: { message: 'ok' } }, 'failed'],
+      ['result null', okJson(null), 'failed'],
+      ['result a text', okJson('1002'), 'failed'],
+      ['result a number', okJson(1002), 'failed'],
+      ['result a list', okJson([profile()]), 'failed'],
+      ['result an empty map', okJson({}), 'failed'],
+      ['every field null', okJson({ id: null, head: null, nickName: null, identity: null, signature: null, detail: null }), { nickname: UNKNOWN, fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
+      ['detail a text', okJson(profile({ detail: '9' })), { ...full, fans: UNKNOWN, attention: UNKNOWN }],
+      ['counts as decimal text, the follow flag as a text', okJson(profile({ detail: { fans: '12', attention: 'many', hasFollow: 'yes' } })), { ...full, fans: '12', attention: UNKNOWN, follow: '关注' }],
+      ['a numeric nickname and id', okJson(profile({ id: 1002, nickName: 1002 })), { ...full, nickname: '1002' }],
+      ['head and identity as maps', okJson(profile({ head: { path: 'x' }, identity: { id: 1 } })), { ...full, avatar: 'placeholder' }],
+      ['a signature that is a list', okJson(profile({ signature: ['hi'] })), full],
+      ['only a nickname', okJson({ nickName: '青柚' }), { nickname: '青柚', fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
+    ];
+
+    it.each(cases)('%s', async (_name, answer, want) => {
+      recordToasts();
+      vi.spyOn(console, 'error');
+      const sent = fakeService((path) => (path === '/member/getOtherInfo' ? answer : path.startsWith('/follow/') ? okJson(null) : rows([])));
+      await open(<DetailUser id="1002" />);
+      if (want === 'failed') {
+        expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+        expect(screen.queryByRole('tab')).toBeNull();
+      } else {
+        expect(await screen.findByRole('tab', { name: '灵感' })).toBeInTheDocument();
+        expect(document.querySelector('.detail-user-nickname')).toHaveTextContent(want.nickname);
+        expect(screen.getByRole('button', { name: `${want.fans} 粉丝` })).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: `${want.attention} 关注` })).toBeInTheDocument();
+        expect(screen.getByText(want.signature)).toBeInTheDocument();
+        const avatar = document.querySelector('.detail-user-avatar')!;
+        expect(avatar.tagName).toBe(want.avatar === 'picture' ? 'IMG' : 'SPAN');
+        expect(document.querySelector('.detail-user-ground') !== null).toBe(want.avatar === 'picture');
+        // whatever came, the buttons act on the member the page was opened for
+        fireEvent.click(screen.getByRole('button', { name: want.follow ?? '关注' }));
+        await waitFor(() => expect(sent.filter((s) => s.path === '/follow/follow').map((s) => s.body)).toEqual([{ toMemberId: '1002' }]));
+      }
+      expect(document.body.textContent).not.toMatch(/undefined|null|NaN|\[object/);
+      expect(console.error).not.toHaveBeenCalled();
+    });
   });
 });
 
@@ -142,10 +205,9 @@ describe('leaving a message', () => {
     fireEvent.change(screen.getByLabelText('留言内容'), { target: { value: '  ' } });
     expect(submit).toBeEnabled();
     fireEvent.click(submit);
-    await flush();
+    await waitFor(() => expect(closed()).toBe(true));
     expect(sent.map((s) => s.body)).toEqual([{ content: '  ', toMemberId: '1002' }]);
     expect(Object.keys(sent[0]!.body)).toEqual(['content', 'toMemberId']);
-    expect(closed()).toBe(true);
     expect(toasts).toEqual(['留言成功']);
   });
 
@@ -158,17 +220,19 @@ describe('leaving a message', () => {
     await open(<LeavingMessage id="1002" />);
     fireEvent.change(screen.getByLabelText('留言内容'), { target: { value: '你好' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await flush();
-    expect(toasts).toEqual(wantToasts);
+    await waitFor(() => expect(toasts).toEqual(wantToasts));
   });
 
   it('a refused send leaves the form open with the text', async () => {
     recordToasts();
     fakeService(() => failJson(400, '留言失败'));
+    const toasts = recordToasts();
     const { closed } = await open(<LeavingMessage id="1002" />);
     fireEvent.change(screen.getByLabelText('留言内容'), { target: { value: '你好' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await flush();
+    await waitFor(() => expect(toasts).toEqual(['留言失败']));
+    // the loading box has closed: the form is what is left
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(closed()).toBe(false);
     expect(screen.getByLabelText('留言内容')).toHaveValue('你好');
   });

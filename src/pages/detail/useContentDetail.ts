@@ -33,16 +33,24 @@ export function prepareDetail(payload: unknown): ContentDetail | undefined {
   return d as ContentDetail;
 }
 
+/** What a content page knows of its record: loading, arrived, or failed (with a way to ask again). */
+export interface ContentDetailState {
+  detail: ContentDetail | undefined;
+  /** True after a load that failed or gave no record; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
+  authorId: () => string;
+}
+
 /**
- * Loads "/inspiration/detail/" + id once. `onArrive` readies the record before it is shown
- * (the video page makes its player there); an answer for a page already closed is dropped
- * before it.
+ * Loads "/inspiration/detail/" + id. `onArrive` readies the record before it is shown (the
+ * video page makes its player there); an answer for a page already closed is dropped before
+ * it. A failed load (or an answer without a record) can be asked again.
  */
-export function useContentDetail(
-  id: string,
-  onArrive?: (detail: ContentDetail) => void,
-): { detail: ContentDetail | undefined; authorId: () => string } {
+export function useContentDetail(id: string, onArrive?: (detail: ContentDetail) => void): ContentDetailState {
   const [detail, setDetail] = useState<ContentDetail | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const arrive = useRef(onArrive);
   arrive.current = onArrive;
   const held = useRef<ContentDetail | undefined>(undefined);
@@ -51,9 +59,13 @@ export function useContentDetail(
   useEffect(() => {
     let live = true;
     void contentDetail(id).then((res) => {
-      if (!live || !res?.result) return;
-      const d = prepareDetail(payloadOf(res));
-      if (!d) return;
+      // closed meanwhile, or the sign-in expired (every screen is gone already)
+      if (!live || !res) return;
+      const d = res.result ? prepareDetail(payloadOf(res)) : undefined;
+      if (!d) {
+        setFailed(true);
+        return;
+      }
       arrive.current?.(d);
       held.current = d;
       setDetail(d);
@@ -61,24 +73,34 @@ export function useContentDetail(
     return () => {
       live = false;
     };
-  }, [id]);
-  return { detail, authorId };
+  }, [id, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { detail, failed, retry, authorId };
 }
 
-/** The inspiration page's recommendations: six, asked once. */
-export function useRecommendOnce(id: string): { rows: ContentRecord[]; loaded: boolean } {
-  const [state, setState] = useState<{ rows: ContentRecord[]; loaded: boolean }>({ rows: [], loaded: false });
+/** The inspiration page's six recommendations: asked once, and again on a tap after a failure. */
+export function useRecommendOnce(id: string): { rows: ContentRecord[]; loaded: boolean; failed: boolean; retry: () => void } {
+  const [state, setState] = useState<{ rows: ContentRecord[]; loaded: boolean; failed: boolean }>({ rows: [], loaded: false, failed: false });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void listRecommends({ id, limit: 6 }).then((res) => {
+      if (!live || !res) return;
       const page = readRowsPage<ContentRecord>(res);
-      if (live && page) setState({ rows: page.rows, loaded: true });
+      setState(page ? { rows: page.rows, loaded: true, failed: false } : (s) => ({ ...s, failed: true }));
     });
     return () => {
       live = false;
     };
-  }, [id]);
-  return state;
+  }, [id, attempt]);
+  const retry = useCallback(() => {
+    setState((s) => ({ ...s, failed: false }));
+    setAttempt((n) => n + 1);
+  }, []);
+  return { ...state, retry };
 }
 
 export const RECOMMEND_PAGE_SIZE = 3;

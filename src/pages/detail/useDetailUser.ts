@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { memberProfile } from '../../http/requests/members';
 import { useUserDao } from '../../provider/context';
 import type { MemberProfile, MemberProfileDetail } from '../../records/member';
@@ -11,18 +11,28 @@ import { sendFollow } from '../../widgets/followQueue';
 /** A loaded profile: `detail` is always a map, so the follow button can flip its flag in place. */
 export type LoadedProfile = MemberProfile & { detail: MemberProfileDetail };
 
-/** Readies the payload of "/member/getOtherInfo"; undefined unless it is a member with an id. */
+const PROFILE_KEYS = ['id', 'head', 'nickName', 'identity', 'signature', 'detail'];
+
+/**
+ * Readies the payload of "/member/getOtherInfo"; undefined unless it is a map that holds some
+ * of a profile's keys. What it holds of the wrong kind is shown by a placeholder.
+ */
 export function profileOf(payload: unknown): LoadedProfile | undefined {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
   const p = payload as MemberProfile;
-  if (textOf(p.id) === '') return undefined;
+  if (!PROFILE_KEYS.some((k) => k in p)) return undefined;
   heldRecordOf<MemberProfile, MemberProfileDetail>(p, 'detail');
   return p as LoadedProfile;
 }
 
 export interface DetailUserState {
-  /** Undefined until the profile came (and for good when it failed). */
+  /** Undefined until the profile came, or after a failed load. */
   profile: LoadedProfile | undefined;
+  /** The load failed or gave no profile; `retry` asks again. */
+  failed: boolean;
+  retry(): void;
+  /** The member shown: the profile's id, or the one the page was opened with when it has none. */
+  memberId: string;
   /** The page is the signed-in user's own: no "留言" and no follow button. */
   isSelf: boolean;
   toggleFollow(): void;
@@ -36,21 +46,30 @@ export function useDetailUser(id: string): DetailUserState {
   const dao = useUserDao();
   const rebuild = useRebuild();
   const [loaded, setLoaded] = useState<{ profile: LoadedProfile; isSelf: boolean } | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     void memberProfile({ id }).then((res) => {
-      if (!live || !res?.result) return;
-      const profile = profileOf(payloadOf(res));
+      // closed meanwhile, or the sign-in expired (every screen is gone already)
+      if (!live || !res) return;
+      const profile = res.result ? profileOf(payloadOf(res)) : undefined;
       if (profile) setLoaded({ profile, isSelf: !!dao.id && textOf(profile.id) === dao.id });
+      else setFailed(true);
     });
     return () => {
       live = false;
     };
-  }, [id, dao]);
+  }, [id, dao, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const profile = loaded?.profile;
-  const memberId = textOf(profile?.id);
+  const memberId = textOf(profile?.id) || id;
   const nickname = textOf(profile?.nickName);
 
   const toggleFollow = () => {
@@ -64,6 +83,9 @@ export function useDetailUser(id: string): DetailUserState {
 
   return {
     profile,
+    failed,
+    retry,
+    memberId,
     isSelf: loaded?.isSelf ?? false,
     toggleFollow,
     openFans: () => void NavigatorUtil.goToFollowers('followers', { id: memberId, nickname }),
