@@ -1,6 +1,6 @@
 // Members' public pages, their follower and following lists, messages left on a page, and the
 // delete of one's own moment.
-import { userBrief, type Db, type Member } from '../db.ts';
+import type { Db, Member } from '../db.ts';
 import { dateTime, fail, ok, paged, str, type EndpointModule } from '../kit.ts';
 import { followersOf, followingOf, isFollowing, setFollow } from './interactions.ts';
 import { findMoment, removeMoment } from './moments.ts';
@@ -22,10 +22,6 @@ export interface BoardMessage {
 
 export function boardMessages(db: Db): BoardMessage[] {
   return db.table<BoardMessage[]>('messageBoard', () => []);
-}
-
-function brief(m: Member): Record<string, unknown> {
-  return { ...userBrief(m), identityDetail: { id: m.identity } };
 }
 
 /** A member as a follow row names them: the user head's keys and nothing more. */
