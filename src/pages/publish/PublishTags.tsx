@@ -84,15 +84,11 @@ export function useTagChooser(): TagChooser {
 
   const addNamed = async (name: string) => {
     if (!live.current) return;
-    // a name already listed is there to be chosen; a second chip would only be a copy
-    if (listRef.current.some((t) => t.name === name)) {
-      newTagName.current = '';
-      return;
-    }
+    // a listed name is sent too: the service may keep it once, the page shows what it was told
     const outcome = await submit(lock, () => addTag({ name }));
     if (outcome.status === 'expired' || outcome.status === 'busy' || !live.current) return;
     if (outcome.status === 'ok') {
-      listRef.current = listRef.current.some((t) => t.name === name) ? listRef.current : [{ name, selected: false }, ...listRef.current];
+      listRef.current = [{ name, selected: false }, ...listRef.current];
       setList(listRef.current);
     }
     newTagName.current = '';

@@ -184,20 +184,23 @@ describe('the tag chooser', () => {
     expect(t.toast).toHaveBeenCalledWith('标签名称不能为空');
   });
 
-  it('sends nothing for a name already listed, and nothing once the page has closed', async () => {
+  it('creates a listed name again, its second chip first, and sends nothing once the page has closed', async () => {
     const t = await openTags();
     vi.useFakeTimers();
     typeNewTag('c');
     fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
     await act(() => vi.advanceTimersByTimeAsync(ADD_DELAY_MS));
-    expect(t.svc.bodies('/tag/add')).toEqual([]);
-    expect(t.chips().filter(([n]) => n === 'c')).toHaveLength(1);
+    expect(t.svc.bodies('/tag/add')).toEqual([{ name: 'c' }]);
+    vi.useRealTimers();
+    await waitFor(() => expect(t.chips().map(([n]) => n)).toEqual(['c', 'a', 'b', 'c', 'd', 'e']), WAIT);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).toBeNull(), WAIT);
 
+    vi.useFakeTimers();
     typeNewTag('新的');
     fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
     await act(() => t.nav.back());
     await act(() => vi.advanceTimersByTimeAsync(ADD_DELAY_MS * 2));
-    expect(t.svc.bodies('/tag/add')).toEqual([]);
+    expect(t.svc.bodies('/tag/add')).toEqual([{ name: 'c' }]);
     await expect(t.result).resolves.toBeUndefined();
   });
 
