@@ -5,6 +5,7 @@ import { api, HttpManager } from '../../http/HttpManager';
 import { later, mountInNavigator } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { fakeMediaElements } from '../../test/media';
+import { NavigatorState } from '../../platform/navigator';
 import { ToastWidget } from '../../platform/ToastWidget';
 import { MOMENT_MAX_SECONDS } from './publishForm';
 import { PROBE_TIMEOUT_MS, useVideoUpload } from './videoUpload';
@@ -90,6 +91,9 @@ async function pickVideo(duration: number, size = { width: 1920, height: 1080 })
 }
 
 function mount() {
+  // the browser's history is not under test here: a navigator of an earlier test, still bound
+  // to it, would otherwise answer this one's history steps and pop its page
+  vi.spyOn(NavigatorState.prototype, 'bindHistory').mockImplementation(() => {});
   const { nav } = mountInNavigator(<div />);
   act(() => void nav.push(<Probe />));
   return nav;
