@@ -91,7 +91,7 @@ export function useTagChooser(): TagChooser {
       listRef.current = [{ name, selected: false }, ...listRef.current];
       setList(listRef.current);
     }
-    newTagName.current = '';
+    // newTagName is left alone: it may already hold what the user types into the next sheet
   };
 
   const createTag = (closeSheet: () => void) => {

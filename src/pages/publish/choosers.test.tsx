@@ -238,6 +238,24 @@ describe('the tag chooser', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).toBeNull(), WAIT);
   });
 
+  it('keeps what is typed into the next sheet while the add of the one before runs', async () => {
+    const t = await openTags();
+    vi.useFakeTimers();
+    typeNewTag('甲');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    typeNewTag('乙');
+    await act(() => vi.advanceTimersByTimeAsync(ADD_DELAY_MS));
+    expect(t.svc.bodies('/tag/add')).toEqual([{ name: '甲' }]);
+    vi.useRealTimers();
+    // the page lies under the sheet, hidden from the accessibility tree
+    await waitFor(() => expect(document.querySelector('.tag-chip')).toHaveTextContent('甲'), WAIT);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).toBeNull(), WAIT);
+    fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
+    expect(t.toast).not.toHaveBeenCalled();
+    await waitFor(() => expect(t.svc.bodies('/tag/add')).toEqual([{ name: '甲' }, { name: '乙' }]), WAIT);
+  });
+
   it('shows the retry row after a failed load, and a tap asks again', async () => {
     let fail = true;
     const svc = fakeService({ '/tag/list': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer(tagRows)) });
