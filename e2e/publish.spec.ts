@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, failNext, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, waitSettled, watchConsole } from './support.ts';
+import { expect, failNext, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, testControl, toast, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -40,6 +40,11 @@ function countUploads(page: Page): { count: number } {
     if (r.method() === 'POST' && r.url().endsWith('/util/file/upload')) seen.count++;
   });
   return seen;
+}
+
+/** The file parts of the uploads the stand-in took since the reset: name and content type. */
+async function uploadParts(): Promise<{ name: string; type: string; folder: unknown }[]> {
+  return (await testControl('uploads', {})) as { name: string; type: string; folder: unknown }[];
 }
 
 const publishButton = (page: Page) => page.getByRole('button', { name: '发布', exact: true });
@@ -172,10 +177,32 @@ test.describe('publishing an inspiration', () => {
     });
     expect(keys[0]).toMatch(/a\.png$/);
 
+    expect(await uploadParts()).toEqual([
+      { name: 'a.png', type: 'application/octet-stream', folder: 'head', path: expect.any(String) },
+      { name: 'b.png', type: 'application/octet-stream', folder: 'head', path: expect.any(String) },
+    ]);
+
     // the new inspiration heads the feed of its category
     const feed = page.locator('[data-page="index"]');
     await feed.getByRole('tab', { name: '海报' }).click();
     await expect(feed.locator('.inspiration-tile-img').first()).toHaveAttribute('alt', '雨季海报');
+
+    // its detail page shows the pictures its description names under the picture root "/oss/"
+    await feed.locator('.inspiration-tile').first().click();
+    const detail = page.locator('.nav-entry').last().locator('[data-detail]');
+    await expect(detail).toBeVisible();
+    await waitSettled(page);
+    const pictures = detail.locator('.content-description-picture img');
+    await expect(pictures).toHaveCount(2);
+    const origin = new URL(page.url()).origin;
+    for (const [i, key] of keys.entries()) {
+      await expect(pictures.nth(i)).toHaveAttribute('src', `${origin}/oss/${key}`);
+      await pictures.nth(i).scrollIntoViewIfNeeded();
+      await expect.poll(() => pictures.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expect(detail.locator('.content-description')).toContainText('配色 <蓝> & "灰"');
+    await pictures.first().scrollIntoViewIfNeeded();
+    await screenshot(page, info, 'published-inspiration-detail');
     expect(watch.errors).toEqual([]);
   });
 
@@ -232,6 +259,33 @@ test.describe('publishing an inspiration', () => {
     await expect(page.getByRole('button', { name: /^标签/ })).toHaveText(/极简/);
     expect(watch.errors).toEqual([]);
   });
+});
+
+test('the category and tag choosers answer a failed load with the retry row, and a tap asks again', async ({ page }, info) => {
+  const watch = watchConsole(page, [/500/]);
+  await openForm(page, '灵感');
+  await failNext('/classify/getInspirationClassify', { status: 500 });
+  await page.getByRole('button', { name: /^分类/ }).tap();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('.nav-entry').last().getByText('加载中')).toHaveCount(0);
+  await waitSettled(page);
+  await screenshot(page, info, 'classify-load-failed');
+  await retry.tap();
+  await page.getByRole('radio', { name: '海报' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('button', { name: /^分类/ })).toContainText('海报');
+  await waitSettled(page);
+
+  await failNext('/tag/list', { status: 500 });
+  await page.getByRole('button', { name: /^标签/ }).tap();
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+  await retry.tap();
+  await page.getByRole('group', { name: '标签' }).getByRole('button', { name: '极简', exact: true }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('button', { name: /^标签/ })).toHaveText(/极简/);
+  expect(watch.errors).toEqual([]);
 });
 
 test.describe('publishing an advertorial', () => {
@@ -312,6 +366,11 @@ test.describe('publishing a video', () => {
     expect(body).toMatchObject({ pinterestDescription: '<p>三分钟</p>', favoriteId: '622', classifyId: '31', typeId: '3', takeTheGoods: 0 });
     expect(body.videoUrl).toMatch(/^upload\/.+several-mb\.mp4$/);
     expect(body.videoCoverUrl).toMatch(/^upload\/.+cover\.png$/);
+    // the video's file part goes as application/octet-stream, not as video/mp4, as the cover does
+    expect(await uploadParts()).toEqual([
+      { name: 'several-mb.mp4', type: 'application/octet-stream', folder: 'head', path: body.videoUrl },
+      { name: 'cover.png', type: 'application/octet-stream', folder: 'head', path: body.videoCoverUrl },
+    ]);
     // the stored video is the file sent, byte for byte in size
     const served = await page.request.get(`/oss/${String(body.videoUrl)}`);
     expect((await served.body()).length).toBe(statSync(file).size);

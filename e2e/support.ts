@@ -54,9 +54,10 @@ export async function failNext(path: string, failure: { status?: number; delayMs
 }
 
 /** Posts one of the stand-in's test controls ("/__test/<name>", e.g. "authentication" or "member"). */
-export async function testControl(name: string, body: Record<string, unknown>): Promise<void> {
+export async function testControl(name: string, body: Record<string, unknown>): Promise<unknown> {
   const r = await fetch(`${serviceOrigin()}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.ok).toBe(true);
+  return ((await r.json()) as { result?: unknown }).result;
 }
 
 /** Calls the stand-in's API directly (for setting up state). */

@@ -112,12 +112,31 @@ describe('categories and tags for the forms', () => {
     expect(result.rows[0]).toMatchObject({ id: first, classifyName: expect.any(String) });
   });
 
+  it('lists tags as a name and nothing else, total as text', async () => {
+    const { result } = await call('/tag/list', { limit: 100 });
+    expect(result.rows.length).toBeGreaterThan(0);
+    for (const row of result.rows) expect(Object.keys(row)).toEqual(['name']);
+    expect(result.total).toBe(String(result.rows.length));
+    expect((await call('/tag/list', { limit: 2 })).result.rows).toHaveLength(2);
+  });
+
+  it('lists categories with the id and name the forms read, and nothing else', async () => {
+    for (const path of ['/classify/getInspirationClassify', '/classify/getAdvertorialClassify', '/classify/getVideoClassify']) {
+      const { result } = await call(path, { limit: 20 });
+      for (const row of result.rows) {
+        expect(Object.keys(row).sort()).toEqual(['classifyName', 'id']);
+        expect(typeof row.id).toBe('string');
+      }
+    }
+  });
+
   it('adds a tag first in the list, once per name, and refuses a blank one', async () => {
     const before = (await call('/tag/list', { limit: 100 })).result;
-    expect((await call('/tag/add', { name: '新标签' })).status).toBe(200);
+    const added = await call('/tag/add', { name: '新标签' });
+    expect(added).toMatchObject({ status: 200, result: null });
     expect((await call('/tag/add', { name: '新标签' })).status).toBe(200);
     const after = (await call('/tag/list', { limit: 100 })).result;
-    expect(after.rows[0].name).toBe('新标签');
+    expect(after.rows[0]).toEqual({ name: '新标签' });
     expect(Number(after.total)).toBe(Number(before.total) + 1);
     expect((await call('/tag/add', { name: '   ' })).status).toBe(400);
   });
@@ -136,12 +155,12 @@ describe('uploads through the server', () => {
   afterAll(() => standIn.close());
 
   // The test environment's FormData is the DOM's, which Node's fetch cannot send: spell the body out.
-  const multipart = (parts: { name: string; value: string | Uint8Array; filename?: string }[]) => {
+  const multipart = (parts: { name: string; value: string | Uint8Array; filename?: string; type?: string }[]) => {
     const boundary = 'mozhanTestBoundary';
     const chunks: Buffer[] = [];
     for (const p of parts) {
       const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
-      const type = p.filename ? 'Content-Type: application/octet-stream\r\n' : '';
+      const type = p.filename ? `Content-Type: ${p.type ?? 'application/octet-stream'}\r\n` : '';
       chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`), Buffer.from(p.value), Buffer.from('\r\n'));
     }
     chunks.push(Buffer.from(`--${boundary}--\r\n`));
@@ -184,6 +203,19 @@ describe('uploads through the server', () => {
     expect(add.status).toBe(200);
     const feed = await fetch(`${origin}/api/restApi/inspiration/EsList`, { method: 'POST', body: JSON.stringify({ typeId: 1, classifyId: '12', current: 1, limit: 1 }) });
     expect(((await feed.json()) as Json).result.rows[0]).toMatchObject({ pinterestImageLinkOss: path, width: 320, height: 480 });
+  });
+
+  it('tells a test what each upload said of its file part', async () => {
+    const picture = await upload(new Uint8Array([1, 2]), 'a.png');
+    await post([
+      { name: 'file', value: new Uint8Array([3]), filename: 'clip.mp4', type: 'video/mp4' },
+      { name: 'folder', value: 'head' },
+    ]);
+    const seen = (await (await fetch(`${origin}/__test/uploads`, { method: 'POST', body: '{}' })).json()) as Json;
+    expect(seen.result.slice(-2)).toEqual([
+      { name: 'a.png', type: 'application/octet-stream', folder: 'head', path: picture.result },
+      { name: 'clip.mp4', type: 'video/mp4', folder: 'head', path: expect.stringMatching(/clip\.mp4$/) },
+    ]);
   });
 
   it('refuses an upload without a file', async () => {

@@ -7,15 +7,15 @@ import { addRecord, folderById } from './favorites.ts';
 import { addMoment } from './moments.ts';
 import { uploadedSize } from './uploads.ts';
 
+/** A tag as "/tag/list" sends it: its name, and nothing else. */
 export interface Tag {
-  id: string;
   name: string;
 }
 
 const SEED_TAGS = ['配色', '排版', '极简', '复古', '国潮', '渐变', '插画', '品牌', '留白', '手绘', '3D', '包豪斯', '海报', '字体', '动效'];
 
 /** Newest first, as "/tag/list" gives them. */
-export const tagTable = (db: Db) => db.table<Tag[]>('tags', () => SEED_TAGS.map((name, i) => ({ id: String(801 + i), name })));
+export const tagTable = (db: Db) => db.table<Tag[]>('tags', () => SEED_TAGS.map((name) => ({ name })));
 
 /** The tag names of a publish: the compact JSON text of a list of texts. */
 function tagsOf(v: unknown): string[] | undefined {
@@ -41,21 +41,18 @@ export const module: EndpointModule = {
 
     '/tag/list': {
       handle({ body, db }) {
-        return ok(paged(tagTable(db), body, 100));
+        const page = paged(tagTable(db), body, 100);
+        return ok({ rows: page.rows.map((t) => ({ name: t.name })), total: page.total });
       },
     },
 
-    // The same name twice stays one tag.
+    // The same name twice stays one tag. Only the success flag is read: no payload.
     '/tag/add': {
       handle({ body, db }) {
         if (typeof body.name !== 'string' || body.name.trim() === '') return fail(400, '标签名称不能为空');
         const tags = tagTable(db);
-        let tag = tags.find((t) => t.name === body.name);
-        if (!tag) {
-          tag = { id: db.newId(), name: body.name };
-          tags.unshift(tag);
-        }
-        return ok(tag, '添加成功');
+        if (!tags.some((t) => t.name === body.name)) tags.unshift({ name: body.name });
+        return ok(null, '添加成功');
       },
     },
 

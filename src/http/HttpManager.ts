@@ -103,7 +103,7 @@ export class HttpManager {
         headers: body instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
         personal,
         onUploadProgress: onSendProgress
-          ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded)
+          ? (e) => onSendProgress(e.loaded, e.total ?? 0) // 0: the total is not known (yet)
           : undefined,
       })) as unknown;
       if (outcome instanceof ResultData) return outcome;

@@ -76,6 +76,53 @@ describe('pickMedia', () => {
   });
 });
 
+describe('pickMedia after a chooser dismissed without a cancel event', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the next pick opens the chooser again and ends the one before with no files', async () => {
+    const inputs: HTMLInputElement[] = [];
+    let pickOnClick: File[] | null = null; // null: the chooser is dismissed and the browser says nothing
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this);
+      const files = pickOnClick;
+      if (!files) return;
+      queueMicrotask(() => {
+        Object.defineProperty(this, 'files', { value: files, configurable: true });
+        this.dispatchEvent(new Event('change'));
+      });
+    });
+    const first = pickMedia({ accept: 'video/*' });
+    let firstEnded = false;
+    void first.then(() => (firstEnded = true));
+    await Promise.resolve();
+    expect(firstEnded).toBe(false); // nothing came: it would wait for ever
+
+    pickOnClick = [file('clip.mp4', 'video/mp4')];
+    const second = pickMedia({ accept: 'video/*' });
+    await expect(first).resolves.toMatchObject({ files: [] });
+    await expect(second).resolves.toMatchObject({ files: [expect.objectContaining({ name: 'clip.mp4' })] });
+    expect(inputs).toHaveLength(2);
+    expect(inputs.every((i) => !i.isConnected)).toBe(true);
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0);
+  });
+
+  it('a late event of an abandoned chooser changes nothing', async () => {
+    const inputs: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this);
+    });
+    const first = pickMedia();
+    const second = pickMedia();
+    await expect(first).resolves.toMatchObject({ files: [] });
+    Object.defineProperty(inputs[0]!, 'files', { value: [file('late.png', 'image/png')], configurable: true });
+    inputs[0]!.dispatchEvent(new Event('change'));
+    Object.defineProperty(inputs[1]!, 'files', { value: [file('b.png', 'image/png')], configurable: true });
+    inputs[1]!.dispatchEvent(new Event('change'));
+    await expect(second).resolves.toMatchObject({ files: [expect.objectContaining({ name: 'b.png' })] });
+    await expect(first).resolves.toMatchObject({ files: [] });
+  });
+});
+
 describe('readMedia', () => {
   it('reads names and bytes in the given order', async () => {
     const r = await readMedia([file('a.png', 'image/png', 'AAA'), file('b.jpg', 'image/jpeg', 'B')]);

@@ -52,11 +52,17 @@ export function selectFiles(list: readonly File[], options: MediaPickOptions = {
   return { files, wrongType: list.length - typed.length, overCount: typed.length - files.length };
 }
 
+/** Ends the pick whose chooser may still be open, with no files. */
+let abandonPending: (() => void) | undefined;
+
 /**
  * Opens the device's file picker. Resolves with the picked files (none when the user cancelled);
  * never rejects. Call it from a tap handler: browsers open pickers only on a user gesture.
+ * Some browsers tell nothing when the chooser is dismissed (no `cancel` event), so a new pick
+ * first ends the one before with no files: the next tap always opens the chooser again.
  */
 export function pickMedia(options: MediaPickOptions = {}): Promise<MediaPickResult> {
+  abandonPending?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -70,11 +76,14 @@ export function pickMedia(options: MediaPickOptions = {}): Promise<MediaPickResu
     const finish = (files: readonly File[]) => {
       if (done) return;
       done = true;
+      if (abandonPending === abandon) abandonPending = undefined;
       input.remove();
       resolve(selectFiles(files, options));
     };
+    const abandon = () => finish([]);
+    abandonPending = abandon;
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish([]));
+    input.addEventListener('cancel', abandon);
     // Some mobile browsers keep the input alive only while it is in the document.
     document.body.appendChild(input);
     input.click();

@@ -1,4 +1,6 @@
-/** One tag as "/tag/list" sends it; the chooser reads only `name`. */
+import { recordsOf, textOf } from './readers';
+
+/** One tag as "/tag/list" sends it: a name, and no id; the chooser reads only `name`. */
 export interface TagRow {
   name?: unknown;
 }
@@ -7,4 +9,14 @@ export interface TagRow {
 export interface TagRecord {
   name: string;
   selected: boolean;
+}
+
+/**
+ * The chooser's tags from the rows of "/tag/list", unselected, in the order given. A row is
+ * known by its name alone; one without a name (or not a map at all) offers nothing to choose.
+ */
+export function tagRecordsOf(rows: unknown): TagRecord[] {
+  return recordsOf<TagRow>(rows)
+    .map((r) => ({ name: textOf(r.name), selected: false }))
+    .filter((t) => t.name !== '');
 }

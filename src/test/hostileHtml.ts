@@ -29,5 +29,5 @@ export const HOSTILE_FRAGMENTS: [name: string, html: string, texts: string[]][] 
   ['details ontoggle', '<details open ontoggle="pwned(1)"><summary>摘要</summary></details><p>详情外</p>', ['详情外']],
   ['a video source with onerror', '<video><source onerror="pwned(1)"></video><p>视频外</p>', ['视频外']],
   ['a body with onload', '<body onload="pwned(1)"><p>身体</p></body>', ['身体']],
-  ['srcset and a relative picture', '<img src="/local.png" srcset="javascript:pwned(1) 1x"><p>相对</p>', ['相对']],
+  ['srcset beside a picture of the app\'s own', '<img src="/assets/images/add-image.png" srcset="javascript:pwned(1) 1x" alt=""><p>相对</p>', ['相对']],
 ];

@@ -40,10 +40,28 @@ export function isWebUrl(value: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(value.trim());
 }
 
-/** A picture source: a web address or an inline raster picture (SVG may carry script). */
-export function isPictureUrl(value: string): boolean {
+/** The address relative sources resolve against: the page itself. */
+function pageBase(): string {
+  return typeof document === 'undefined' ? '' : document.baseURI;
+}
+
+/**
+ * A picture source as the page would load it, or undefined when it must not be loaded. An
+ * absolute http(s) address is kept; one without a scheme (root-relative, relative or
+ * protocol-relative) is resolved against the page, as the app's own descriptions name their
+ * pictures when the picture root is a path. Every other scheme (javascript:, data:, blob:…) is refused.
+ */
+export function pictureSource(value: string, base: string = pageBase()): string | undefined {
   const v = value.trim();
-  return isWebUrl(v) || /^data:image\/(?!svg)[a-z0-9.+-]+[;,]/i.test(v);
+  if (v === '') return undefined;
+  let url: URL;
+  try {
+    url = base ? new URL(v, base) : new URL(v);
+  } catch {
+    return undefined;
+  }
+  // judged on the parsed scheme: the parser's own reading of tabs, controls and case is what loads
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
 }
 
 /**
@@ -58,8 +76,13 @@ export function safeAttributes(tag: RichTag, attribs: Readonly<Record<string, st
     if (value === undefined) continue;
     if (NUMERIC.has(name) && !/^\d{1,5}$/.test(value.trim())) continue;
     if (name === 'href' && !isWebUrl(value)) continue;
-    if (name === 'src' && !isPictureUrl(value)) continue;
-    out[name] = name === 'src' || name === 'href' ? value.trim() : value;
+    if (name === 'src') {
+      const src = pictureSource(value);
+      if (src === undefined) continue;
+      out.src = src;
+      continue;
+    }
+    out[name] = name === 'href' ? value.trim() : value;
   }
   if (tag === 'img' && out.src === undefined) return undefined; // a picture from nowhere
   return out;
@@ -89,7 +112,9 @@ function getPurifier(): Purifier {
     for (const a of Array.from(el.attributes)) attribs[a.name] = a.value;
     const kept = safeAttributes(tag, attribs);
     for (const name of Object.keys(attribs)) {
-      if (kept?.[name] === undefined) el.removeAttribute(name);
+      const value = kept?.[name];
+      if (value === undefined) el.removeAttribute(name);
+      else if (value !== attribs[name]) el.setAttribute(name, value);
     }
   });
   purifier = p;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaPickOptions, MediaPickResult } from '../platform/mediaPicker';
 import type { GalleryImageItem } from './GalleryImageItem';
@@ -7,6 +7,10 @@ import { PostImageList } from './PostImageList';
 const picker = vi.hoisted(() => ({
   next: [] as Array<(o: MediaPickOptions) => Promise<MediaPickResult>>,
   calls: [] as MediaPickOptions[],
+  /** The pick the last tap started, settled once its chooser closed. */
+  last: Promise.resolve() as Promise<unknown>,
+  /** Use the real chooser (an input the test drives) instead of the queued answers. */
+  real: false,
 }));
 vi.mock('../platform/mediaPicker', async (orig) => {
   const real = await orig<typeof import('../platform/mediaPicker')>();
@@ -14,8 +18,9 @@ vi.mock('../platform/mediaPicker', async (orig) => {
     ...real,
     pickMedia: (o: MediaPickOptions) => {
       picker.calls.push(o);
-      const answer = picker.next.shift();
-      return answer ? answer(o) : Promise.resolve({ files: [], wrongType: 0, overCount: 0 });
+      const answer = picker.real ? real.pickMedia(o) : (picker.next.shift()?.(o) ?? Promise.resolve({ files: [], wrongType: 0, overCount: 0 }));
+      picker.last = answer;
+      return answer;
     },
   };
 });
@@ -43,17 +48,30 @@ async function willPick(...names: string[]) {
   picker.next.push(async (o) => selectFiles(names.map(png), o));
 }
 
+/** What the list handed to the form, for the list mounted last. */
+let changes: GalleryImageItem[][] = [];
+
 function mount(maxCount: number) {
-  const changes: GalleryImageItem[][] = [];
+  changes = [];
   render(<PostImageList maxCount={maxCount} onChanged={(l) => changes.push(l)} />);
   return { changes, last: () => changes.at(-1)!, names: () => changes.at(-1)!.map((i) => i.name) };
 }
 
 const addTile = () => screen.queryByRole('button', { name: '添加图片' });
-async function tapAdd() {
-  await act(async () => {
-    fireEvent.click(addTile()!);
-  });
+/**
+ * Taps the add tile and waits until its chooser has closed and what it picked was handled: the
+ * form told of the new list, or (`changes: false`, a pick that must change nothing) the loading box closed.
+ */
+async function tapAdd({ change = true }: { change?: boolean } = {}) {
+  const calls = picker.calls.length;
+  const told = changes.length;
+  const shown = loading.shown;
+  fireEvent.click(addTile()!);
+  await waitFor(() => expect(picker.calls).toHaveLength(calls + 1));
+  const pick = (await act(() => picker.last)) as MediaPickResult;
+  if (pick.files.length === 0) return;
+  if (change) await waitFor(() => expect(changes).toHaveLength(told + 1));
+  else await waitFor(() => expect(loading).toMatchObject({ shown: shown + 1, closed: shown + 1 }));
 }
 const removeAt = (n: number) =>
   act(() => {
@@ -63,6 +81,7 @@ const removeAt = (n: number) =>
 beforeEach(() => {
   picker.next = [];
   picker.calls = [];
+  picker.real = false;
   loading.shown = loading.closed = 0;
   toasts.length = 0;
   opened.length = 0;
@@ -86,7 +105,7 @@ describe('PostImageList', () => {
   });
 
   it('with a maximum of 1 hides the add tile once a picture is picked and shows it again after removal', async () => {
-    const { changes } = mount(1);
+    mount(1);
     await willPick('one.png');
     await tapAdd();
     expect(picker.calls[0]).toMatchObject({ multiple: false, maxCount: 1 });
@@ -97,7 +116,7 @@ describe('PostImageList', () => {
   });
 
   it('asks only for the room left, adds to the kept pictures, and stops at the maximum', async () => {
-    const { names, changes } = mount(3);
+    const { names } = mount(3);
     await willPick('a.png', 'b.png');
     await tapAdd();
     await willPick('c.png', 'd.png'); // one more than the room left
@@ -110,7 +129,7 @@ describe('PostImageList', () => {
   });
 
   it('after a removal the next pick adds to the pictures left instead of replacing them', async () => {
-    const { names, changes } = mount(9);
+    const { names } = mount(9);
     await willPick('a.png', 'b.png', 'c.png');
     await tapAdd();
     const before = changes.at(-1)!;
@@ -123,7 +142,7 @@ describe('PostImageList', () => {
   });
 
   it('a smaller maximum keeps the first pictures that fit and tells the form; a larger one keeps them all', async () => {
-    const changes: GalleryImageItem[][] = [];
+    changes = [];
     const onChanged = (l: GalleryImageItem[]) => changes.push(l);
     const view = render(<PostImageList maxCount={9} onChanged={onChanged} />);
     await willPick('a.png', 'b.png', 'c.png');
@@ -138,21 +157,21 @@ describe('PostImageList', () => {
   });
 
   it('leaves the list and the form untouched when the picker is cancelled', async () => {
-    const { changes } = mount(6);
+    mount(6);
     await tapAdd(); // no answer queued: the user cancels
     expect(changes).toEqual([]);
     expect(loading.shown).toBe(0);
   });
 
   it('drops the whole pick when a picture cannot be read, keeping the earlier pictures', async () => {
-    const { changes, names } = mount(6);
+    const { names } = mount(6);
     await willPick('a.png');
     await tapAdd();
     const bad = png('bad.png');
     Object.defineProperty(bad, 'arrayBuffer', { value: () => Promise.reject(new Error('unreadable')) });
     picker.next.push(async () => ({ files: [png('ok.png'), bad], wrongType: 0, overCount: 0 }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await tapAdd();
+    await tapAdd({ change: false });
     expect(changes).toHaveLength(1);
     expect(names()).toEqual(['a.png']);
     expect(loading).toEqual({ shown: 2, closed: 2 });
@@ -173,5 +192,31 @@ describe('PostImageList', () => {
     await tapAdd();
     fireEvent.click(screen.getByRole('button', { name: '查看第 2 张图片' }));
     expect(opened).toEqual([{ names: ['a.png', 'b.png', 'c.png'], index: 1 }]);
+  });
+
+  it('opens the chooser again on the next tap after one was dismissed without a cancel event', async () => {
+    picker.real = true;
+    const inputs: HTMLInputElement[] = [];
+    let files: File[] | null = null; // null: dismissed, and the browser says nothing
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this);
+      const picked = files;
+      if (!picked) return;
+      queueMicrotask(() => {
+        Object.defineProperty(this, 'files', { value: picked, configurable: true });
+        this.dispatchEvent(new Event('change'));
+      });
+    });
+    const { names } = mount(6);
+    fireEvent.click(addTile()!);
+    expect(inputs).toHaveLength(1);
+    files = [png('a.png')];
+    fireEvent.click(addTile()!);
+    expect(inputs).toHaveLength(2);
+    await waitFor(() => expect(changes).toHaveLength(1));
+    expect(names()).toEqual(['a.png']);
+    expect(loading).toEqual({ shown: 1, closed: 1 });
+    expect(inputs.every((i) => !i.isConnected)).toBe(true);
+    click.mockRestore();
   });
 });

@@ -36,21 +36,18 @@ export function PostImageList({ maxCount, onChanged }: { maxCount: number; onCha
 
   const loadAssets = async () => {
     dropFocus();
-    const kept = imagesRef.current;
-    const room = maxCount - kept.length;
+    const room = maxCount - imagesRef.current.length;
+    // busy: the picked pictures are being read behind the loading box
     if (room <= 0 || picking.busy) return;
-    let files: File[] = [];
-    // The chooser runs under the lock too; an unreadable file drops the whole pick (failed),
-    // and what the user kept stays.
-    const outcome = await submit(picking, () => readMedia(files), {
-      before: async () => {
-        const pick = await pickMedia({ accept: 'image/*', multiple: room > 1, maxCount: room });
-        if (pick.wrongType > 0) ToastWidget.show('只能选择图片');
-        else if (pick.overCount > 0) ToastWidget.show(`最多只能选择 ${maxCount} 张图片`);
-        files = pick.files;
-        return files.length > 0 && mounted.current;
-      },
-    });
+    // Not under the lock: a chooser dismissed without a word must not leave the tile dead.
+    // The next tap opens it again, and this pick then ends with no files.
+    const pick = await pickMedia({ accept: 'image/*', multiple: room > 1, maxCount: room });
+    if (!mounted.current) return;
+    if (pick.wrongType > 0) ToastWidget.show('只能选择图片');
+    else if (pick.overCount > 0) ToastWidget.show(`最多只能选择 ${maxCount} 张图片`);
+    if (pick.files.length === 0) return;
+    // an unreadable file drops the whole pick (failed), and what the user kept stays
+    const outcome = await submit(picking, () => readMedia(pick.files));
     if (outcome.status !== 'ok' || !mounted.current) return;
     const added = outcome.answer.map((m) => new GalleryImageItem(GalleryImageItem.nextId(), m.name, m.bytes));
     // Picks add to the pictures kept; the list may have changed while the picker was open.

@@ -53,7 +53,7 @@ describe('RichText against hostile service HTML', () => {
       for (const a of Array.from(el.attributes)) {
         if (a.name === 'class' && /^rich-text-(picture|link)$/.test(a.value)) continue; // our own
         expect(a.name).not.toMatch(/^on|^style$|^class$|^id$|^data-|^srcset$|^aria-/);
-        expect(a.value).not.toMatch(/javascript:|data:(?!image\/png)|expression\(/i);
+        expect(a.value).not.toMatch(/javascript:|data:|expression\(/i);
       }
     }
     for (const a of Array.from(root.querySelectorAll('a'))) expect(a).not.toHaveAttribute('href');
@@ -79,14 +79,20 @@ describe('RichText rendering', () => {
     expect(errors).not.toHaveBeenCalled(); // no whitespace text inside the table parts
   });
 
-  it('draws web and raster data pictures lazily with their alt text, and drops pictures from elsewhere', () => {
-    const { container } = render(<RichText html={`<p>前</p><img src=" https://pics.test/a.png " alt="作品" width="300" height="x"><img src="${PNG}"><img src="ftp://pics.test/b.png" alt="不该有">`} />);
+  it("draws web pictures and the app's own lazily with their alt text, and drops pictures from elsewhere", () => {
+    const { container } = render(
+      <RichText
+        html={`<p>前</p><img src=" https://pics.test/a.png " alt="作品" width="300" height="x"><img src="/oss/upload/k.png" alt="自己的"><img src="${PNG}" alt="内联"><img src="ftp://pics.test/b.png" alt="不该有">`}
+      />,
+    );
     const pic = screen.getByRole('img', { name: '作品' });
     expect(pic).toHaveAttribute('src', 'https://pics.test/a.png');
     expect(pic).toHaveAttribute('loading', 'lazy');
     expect(pic).toHaveAttribute('width', '300');
     expect(pic).not.toHaveAttribute('height');
-    expect(screen.getAllByRole('presentation')).toHaveLength(1); // the data: picture, alt ""
+    // a path root: the picture is on the app's own origin
+    expect(screen.getByRole('img', { name: '自己的' })).toHaveAttribute('src', new URL('/oss/upload/k.png', document.baseURI).href);
+    expect(screen.queryByRole('img', { name: '内联' })).toBeNull();
     expect(screen.queryByRole('img', { name: '不该有' })).toBeNull();
     expect(container.querySelectorAll('img')).toHaveLength(2); // not even an empty picture box
   });

@@ -6,7 +6,7 @@ import './RichText.css';
 /** One element of the fragment as a replace hook sees it; attributes are checked already. */
 export interface RichElement {
   name: RichTag;
-  /** Only the attributes the sanitiser keeps: `src` (http, https or a raster data: picture), `alt`, sizes, `title`. */
+  /** Only the attributes the sanitiser keeps: `src` (an http or https address, relative ones resolved against the page), `alt`, sizes, `title`. */
   attribs: Readonly<Record<string, string>>;
   /** The element's content, already rendered (with the hook applied inside). */
   children: ReactNode;
@@ -33,7 +33,7 @@ const TABLE_PARTS = new Set<string>(['table', 'thead', 'tbody', 'tfoot', 'tr']);
 
 /**
  * Service HTML, sanitised first and then turned into React elements: no script, no handlers,
- * no inline CSS, pictures only from the web. Links keep their text and have no tap action.
+ * no inline CSS, pictures only over http(s). Links keep their text and have no tap action.
  */
 export function RichText({ html, elementStyles, renderElement, className, style }: RichTextProps): ReactNode {
   const content = useMemo(() => {

@@ -191,4 +191,31 @@ describe('upload', () => {
       [100, 100],
     ]);
   });
+
+  it.each([
+    ['a picture', 'a.png', 'image/png'],
+    ['a video', 'clip.mp4', 'video/mp4'],
+    ['a file of no known type', 'clip.mov', ''],
+  ])('sends %s as application/octet-stream, its name and bytes unchanged', async (_name, name, type) => {
+    const file = new File([new Uint8Array([7, 8, 9])], name, { type });
+    await uploadFile({ file, folder: 'head' });
+    const part = (sent[0]!.body as FormData).get('file') as File;
+    expect(part.type).toBe('application/octet-stream');
+    expect(part.name).toBe(name);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([7, 8, 9]);
+  });
+
+  it('reports a total of 0 while the browser cannot tell the size, never the bytes sent as the total', async () => {
+    answer = (req) => {
+      req.config.onUploadProgress?.({ loaded: 40, total: undefined, bytes: 40, lengthComputable: false });
+      req.config.onUploadProgress?.({ loaded: 90, total: 100, bytes: 50, lengthComputable: true });
+      return okAnswer('head/v.mp4');
+    };
+    const progress: [number, number][] = [];
+    await uploadFile({ file: new File(['x'], 'v.mp4'), folder: 'head' }, (s, t) => progress.push([s, t]));
+    expect(progress).toEqual([
+      [40, 0],
+      [90, 100],
+    ]);
+  });
 });

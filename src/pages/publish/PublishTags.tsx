@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { addTag, listTags } from '../../http/requests/classify';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
-import type { TagRecord, TagRow } from '../../records/tag';
-import { textOf } from '../../records/readers';
+import { recordOf } from '../../records/readers';
+import { tagRecordsOf, type TagRecord } from '../../records/tag';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
-import { readRowsPage } from '../../utils/paging';
+import type { ResultData } from '../../utils/ResultData';
 import { DialogWidget } from '../../widgets/DialogWidget';
-import { LoadingMore } from '../../widgets/LoadingMore';
+import { LoadFailed, LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../platform/ToastWidget';
@@ -20,9 +20,21 @@ export const MAX_TAGS = 3;
 /** The add request waits until the sheet has gone. */
 export const ADD_DELAY_MS = 400;
 
+/**
+ * The tags of a "/tag/list" answer, undefined when it failed. Tag rows carry no id, so they are
+ * read by name alone, not by the id-keyed rows reader of the paged lists.
+ */
+export function readTags(res: ResultData | undefined): TagRecord[] | undefined {
+  if (!res?.result) return undefined;
+  return tagRecordsOf(recordOf(recordOf(res.data).result).rows);
+}
+
 export interface TagChooser {
   list: TagRecord[];
   loaded: boolean;
+  /** The list could not be loaded; `retry` asks again. */
+  failed: boolean;
+  retry(): void;
   toggle(index: number): void;
   /** Opens the new-tag sheet with an empty field. */
   openSheet(): void;
@@ -33,38 +45,53 @@ export interface TagChooser {
 export function useTagChooser(): TagChooser {
   const [list, setList] = useState<TagRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const listRef = useRef(list);
   listRef.current = list;
   const newTagName = useRef('');
   const lock = useSubmitLock();
   const live = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // every confirmed name waits its own 400 ms; the adds then go one after another
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const adds = useRef<Promise<void>>(Promise.resolve());
+
+  const load = useCallback(() => {
+    setFailed(false);
+    void listTags({ limit: TAG_LIMIT }).then((res) => {
+      if (!live.current) return;
+      const tags = readTags(res);
+      // no result at all: the sign-in expired and the page is gone with the stack
+      if (!tags) {
+        if (res) setFailed(true);
+        return;
+      }
+      setList(tags);
+      setLoaded(true);
+    });
+  }, []);
 
   useEffect(() => {
     live.current = true;
-    void listTags({ limit: TAG_LIMIT }).then((res) => {
-      const page = readRowsPage<TagRow>(res);
-      if (!live.current || !page) return;
-      setList(page.rows.map((r) => ({ name: textOf(r.name), selected: false })).filter((t) => t.name !== ''));
-      setLoaded(true);
-    });
+    const pending = timers.current;
+    load();
     return () => {
-      // the delayed add needs this page; once it is gone nothing more is sent
+      // the delayed adds need this page; once it is gone nothing more is sent
       live.current = false;
-      clearTimeout(timer.current);
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
     };
-  }, []);
+  }, [load]);
 
   const addNamed = async (name: string) => {
-    // a name already listed is there to be chosen; a second chip would only be a copy
-    if (listRef.current.some((t) => t.name === name)) {
-      newTagName.current = '';
-      return;
-    }
+    if (!live.current) return;
+    // a listed name is sent too: the service may keep it once, the page shows what it was told
     const outcome = await submit(lock, () => addTag({ name }));
     if (outcome.status === 'expired' || outcome.status === 'busy' || !live.current) return;
-    if (outcome.status === 'ok') setList((l) => (l.some((t) => t.name === name) ? l : [{ name, selected: false }, ...l]));
-    newTagName.current = '';
+    if (outcome.status === 'ok') {
+      listRef.current = [{ name, selected: false }, ...listRef.current];
+      setList(listRef.current);
+    }
+    // newTagName is left alone: it may already hold what the user types into the next sheet
   };
 
   const createTag = (closeSheet: () => void) => {
@@ -75,15 +102,18 @@ export function useTagChooser(): TagChooser {
     }
     dropFocus();
     closeSheet();
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (live.current) void addNamed(name);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      adds.current = adds.current.then(() => addNamed(name));
     }, ADD_DELAY_MS);
+    timers.current.add(timer);
   };
 
   return {
     list,
     loaded,
+    failed,
+    retry: load,
     toggle(index) {
       const row = listRef.current[index];
       if (!row) return;
@@ -92,7 +122,8 @@ export function useTagChooser(): TagChooser {
         ToastWidget.show('最多只能选择三个标签');
         return;
       }
-      setList((l) => l.map((t, i) => (i === index ? { ...t, selected: !t.selected } : t)));
+      listRef.current = listRef.current.map((t, i) => (i === index ? { ...t, selected: !t.selected } : t));
+      setList(listRef.current);
     },
     openSheet() {
       newTagName.current = '';
@@ -140,7 +171,7 @@ function TagForm({ onChange, onConfirm }: { onChange: (text: string) => void; on
 /** "选择标签": up to three tags, returned in list order when confirmed; nothing on back. */
 export function PublishTags(): ReactNode {
   const entry = useNavigatorEntry();
-  const { list, loaded, toggle, openSheet, chosen } = useTagChooser();
+  const { list, loaded, failed, retry, toggle, openSheet, chosen } = useTagChooser();
   return (
     <PageShell title="选择标签">
       <div className="tag-area" role="group" aria-label="标签">
@@ -155,7 +186,7 @@ export function PublishTags(): ReactNode {
             {TextStyles.custom('small', tag.selected ? 'theme' : 'primary', tag.name)}
           </button>
         ))}
-        {!loaded && <LoadingMore needLoadMore />}
+        {!loaded && (failed ? <LoadFailed onRetry={retry} /> : <LoadingMore needLoadMore />)}
       </div>
       {loaded && (
         <>

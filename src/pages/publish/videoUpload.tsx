@@ -21,15 +21,26 @@ export interface VideoProbe {
   height: number;
 }
 
-/** Opens a video at `url` in a player of its own, reads its length and frame, and releases it. */
+/** How long a probe waits for the video's metadata before it counts as one the browser cannot open. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Opens a video at `url` in a player of its own, reads its length and frame, and releases it.
+ * Metadata that never comes (a file the browser neither plays nor refuses) fails as a failed probe does.
+ */
 export async function probeVideo(url: string): Promise<VideoProbe | undefined> {
   const probe = new VideoPlayerController(url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await probe.initialize();
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), PROBE_TIMEOUT_MS);
+    });
+    if ((await Promise.race([probe.initialize(), timedOut])) === 'timeout') return undefined;
     const { duration, size, errorDescription } = probe.value;
     if (errorDescription || duration === undefined || !Number.isFinite(duration)) return undefined;
     return { duration, width: size?.width ?? 0, height: size?.height ?? 0 };
   } finally {
+    clearTimeout(timer);
     probe.release();
   }
 }
@@ -84,14 +95,17 @@ export function useVideoUpload({ maxSeconds, tooLongText }: { maxSeconds: number
 
   const loadVideo = async () => {
     dropFocus();
+    // a video being tested or uploaded: the overlay takes the taps while it uploads
     if (busy.current) return;
+    // The chooser is not under the guard: one dismissed without a word must not leave the area
+    // dead. The next tap opens it again, and this pick then ends with no file.
+    const pick = await pickMedia({ accept: 'video/*' });
+    const file = pick.files[0];
+    if (!file || !live.current || busy.current) return;
     busy.current = true;
     let objectUrl: string | undefined;
     let kept = false;
     try {
-      const pick = await pickMedia({ accept: 'video/*' });
-      const file = pick.files[0];
-      if (!file || !live.current) return;
       objectUrl = URL.createObjectURL(file);
       const probe = await probeVideo(objectUrl);
       if (!probe || !live.current) return;
