@@ -140,6 +140,7 @@ export function detailWire(ctx: Ctx, c: Content): Record<string, unknown> {
     pinterestDomain: str(own.pinterestDomain ?? extra?.pinterestDomain),
     pinterestLink: str(own.pinterestLink ?? extra?.pinterestLink),
     issueType: str(own.issueType ?? extra?.issueType ?? 'UPLOAD'),
+    videoUrl: c.videoUrl,
     likeNumber: c.likeNumber + likers.size,
     collectionNumber: (extra?.extraCollections ?? 0) + collections,
     commentNumber: commentCountOf(db, c.id, 'INSPIRATION'),

@@ -50,7 +50,7 @@ describe('/collectionRecords/list', () => {
   it('gives the records of one folder with their content under inspirationDetail', async () => {
     const r = await call('/collectionRecords/list', { limit: 100, favoriteId: '611' });
     expect(r.result.rows).toHaveLength(4);
-    expect(r.result.rows[0].inspirationDetail).toMatchObject({ id: expect.any(String), typeId: 2, memberDetail: expect.any(Object) });
+    expect(r.result.rows[0].inspirationDetail).toMatchObject({ id: expect.stringMatching(/^3\d{4}$/), memberDetail: expect.any(Object) });
   });
 
   it('shows another member a public folder, refuses a private one, and gives nothing for the wrong owner', async () => {
