@@ -65,8 +65,12 @@ describe('BottomInput', () => {
     const { nav } = mountBar({ onSubmit });
     type('新的');
     post();
-    await waitFor(() => expect(onSubmit).toHaveBeenCalled(), WAIT);
-    expect(nav.depth).toBe(1);
+    // the box closes and the emptied field is drawn in frames of their own
+    await waitFor(() => {
+      expect(onSubmit).toHaveBeenCalled();
+      expect(nav.depth).toBe(1);
+      expect(field()).toHaveValue('');
+    }, WAIT);
     expect(toasts).toEqual([POSTED_TOAST]);
     expect(field()).toHaveValue('');
     expect(field()).toHaveAttribute('placeholder', '请输入评论内容');

@@ -45,8 +45,10 @@ describe('the more menu of content', () => {
     author = '1002'; // the detail arrived while the menu was open
     await choose('屏蔽', menu);
     fireEvent.click(within(await screen.findByRole('alertdialog', {}, WAIT)).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown).toEqual(toasts), WAIT);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => {
+      expect(shown).toEqual(toasts);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }, WAIT);
     expect(sent).toEqual([{ path: '/inspiration/blacklist', body: { id: '1002' } }]);
     expect(shown).toEqual(toasts);
     expect(onBlocked.mock.calls.map((c) => c[0])).toEqual(blocked);
