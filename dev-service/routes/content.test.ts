@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
 import type { Ctx, EndpointModule } from '../kit.ts';
 import { module as account } from './account.ts';
-import { module as content } from './content.ts';
+import { contentTable, module as content } from './content.ts';
 import { module as favorites } from './favorites.ts';
 
 const modules: EndpointModule[] = [account, content, favorites];
@@ -49,7 +49,9 @@ describe('content lists', () => {
     const cats = await call('/classify/inspirationList', { limit: 20 });
     const first = cats.result.rows[0];
     const page = await call('/inspiration/EsList', { typeId: 1, classifyId: first.id, current: 1, limit: 20 });
-    expect(page.result.rows.every((r: { classifyId: string }) => r.classifyId === first.id)).toBe(true);
+    const categoryOf = (id: string) => contentTable(db).find((c) => c.id === id)?.classifyId;
+    expect(page.result.rows.length).toBeGreaterThan(0);
+    expect(page.result.rows.every((r: { id: string }) => categoryOf(r.id) === first.id)).toBe(true);
     const all = await call('/inspiration/EsList', { typeId: 1, classifyId: '', current: 1, limit: 200 });
     expect(all.result.rows.some((r: { myOperation: { collect: boolean } }) => r.myOperation.collect)).toBe(true);
   });
@@ -71,6 +73,48 @@ describe('content lists', () => {
     expect(res.result.rows.every((r: { pinterestTitle: string }) => r.pinterestTitle.includes('配色'))).toBe(true);
     const none = await call('/inspiration/list', { typeId: 1, current: 1, condition: '没有这种标题' });
     expect(none.result).toEqual({ rows: [], total: '0' });
+  });
+});
+
+describe('what the lists send', () => {
+  const RECORD = ['id', 'pinterestTitle', 'pinterestImageLinkOss', 'videoCoverUrl', 'width', 'height', 'tag', 'viewNumber', 'likeNumber', 'commentNumber', 'createdTime', 'memberDetail', 'myOperation'];
+  const AUTHOR = ['id', 'head', 'nickName', 'identityDetail', 'identity'];
+  const kinds: Record<string, string> = {
+    id: 'string', pinterestTitle: 'string', pinterestImageLinkOss: 'string', videoCoverUrl: 'string', width: 'number', height: 'number',
+    tag: 'string', viewNumber: 'number', likeNumber: 'number', commentNumber: 'number', createdTime: 'string', memberDetail: 'object', myOperation: 'object',
+  };
+
+  it.each([
+    ['the feed', '/inspiration/EsList', { typeId: 1, classifyId: '', current: 1, limit: 20 }],
+    ['the advertorials', '/inspiration/list', { typeId: 2, limit: 10, current: 1, classifyId: '' }],
+    ['the videos', '/inspiration/list', { typeId: 3, limit: 10, current: 1, classifyId: '' }],
+    ['a search', '/inspiration/list', { typeId: 2, current: 1, condition: '' }],
+  ])('%s: rows carry exactly the keys of a listed record, in their kinds, under a page of rows and a total', async (_name, path, body) => {
+    const res = await call(path, body);
+    expect(Object.keys(res.result).sort()).toEqual(['rows', 'total']);
+    expect(res.result.total).toMatch(/^\d+$/);
+    expect(res.result.rows.length).toBeGreaterThan(0);
+    for (const row of res.result.rows) {
+      expect(Object.keys(row).sort()).toEqual([...RECORD].sort());
+      for (const [key, kind] of Object.entries(kinds)) expect(typeof row[key]).toBe(kind);
+      expect(Object.keys(row.memberDetail).sort()).toEqual([...AUTHOR].sort());
+      expect(Object.keys(row.memberDetail.identityDetail)).toEqual(['id']);
+      expect(row.myOperation).toEqual({ collect: expect.any(Boolean) });
+    }
+  });
+
+  it.each(['/classify/inspirationList', '/classify/advertorialList', '/classify/videoList'])('%s: categories are {id, classifyName} as text', async (path) => {
+    const res = await call(path, { limit: 20 });
+    expect(Object.keys(res.result).sort()).toEqual(['rows', 'total']);
+    expect(res.result.rows.length).toBeGreaterThan(0);
+    for (const row of res.result.rows) expect(row).toEqual({ id: expect.any(String), classifyName: expect.any(String) });
+  });
+
+  it('a published record lists with the same keys: what its form sent beside them stays out', async () => {
+    contentTable(db).unshift({ ...contentTable(db).find((c) => c.typeId === 3)!, id: '99999', createdAt: Date.now() + 1, pinterestDescription: '<p>x</p>', favoriteId: '1' });
+    const res = await call('/inspiration/list', { typeId: 3, limit: 10, current: 1, classifyId: '' });
+    expect(res.result.rows[0].id).toBe('99999');
+    expect(Object.keys(res.result.rows[0]).sort()).toEqual([...RECORD].sort());
   });
 });
 

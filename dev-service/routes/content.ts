@@ -1,6 +1,6 @@
 // Content of the stand-in: inspirations (typeId 1), advertorials (2) and videos (3), their
 // categories, and the listing endpoints. Other modules look content up through the exports.
-import { userBrief, type Db, type Member } from '../db.ts';
+import type { Db, Member } from '../db.ts';
 import { dateTime, num, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
 import { isCollected } from './favorites.ts';
 
@@ -206,21 +206,36 @@ export function classifiesOf(typeId: ContentType): Classify[] {
   return CLASSIFIES[typeId];
 }
 
-/** The author map of content, moment and comment records, with the identity the cards badge. */
+/**
+ * The author map of content, moment, comment and notification records: its id, avatar, name and
+ * identity (plain and as the map the cards badge), nothing more.
+ */
 export function authorBrief(db: Db, memberId: string): Record<string, unknown> {
   const m: Member | undefined = db.member(memberId);
-  if (!m) return { id: memberId, nickName: '已注销用户', head: '', identity: '', identityDetail: {} };
-  const identities = db.table<{ id: string; identityName: string }[]>('identities', () => []);
-  const identity = identities.find((x) => x.id === m.identity);
-  return { ...userBrief(m), identityDetail: { id: m.identity, identityName: identity?.identityName ?? '' } };
+  // a member gone from the service: an empty identity map, as the service leaves it
+  if (!m) return { id: memberId, head: '', nickName: '已注销用户', identityDetail: {}, identity: '' };
+  return { id: m.id, head: m.head, nickName: m.nickName, identityDetail: { id: m.identity }, identity: m.identity };
 }
 
-/** A content row in the form the lists send it, seen by `user` (myOperation). */
+/**
+ * A content row as every list sends it (feed, lists, recommendations, folders, collections), seen
+ * by `user` (myOperation): only the keys of a listed record. What is stored beside them (kind,
+ * category, video file, a publish form's extra fields) stays here.
+ */
 export function contentWire(db: Db, c: Content, user?: Member): Record<string, unknown> {
-  const { memberId, createdAt: _createdAt, ...wire } = c;
   return {
-    ...wire,
-    memberDetail: authorBrief(db, memberId),
+    id: c.id,
+    pinterestTitle: c.pinterestTitle,
+    pinterestImageLinkOss: c.pinterestImageLinkOss,
+    videoCoverUrl: c.videoCoverUrl,
+    width: c.width,
+    height: c.height,
+    tag: c.tag,
+    viewNumber: c.viewNumber,
+    likeNumber: c.likeNumber,
+    commentNumber: c.commentNumber,
+    createdTime: c.createdTime,
+    memberDetail: authorBrief(db, c.memberId),
     myOperation: { collect: user ? isCollected(db, user.id, c.id) : false },
   };
 }
@@ -249,7 +264,8 @@ export function searchContents(db: Db, typeId: ContentType, condition: string): 
 export const classifyEndpoint = (typeId: ContentType) => ({
   auth: false,
   handle({ body }: { body: Record<string, unknown> }) {
-    return ok(paged(classifiesOf(typeId), body, 20));
+    const page = paged(classifiesOf(typeId), body, 20);
+    return ok({ rows: page.rows.map(({ id, classifyName }) => ({ id, classifyName })), total: page.total });
   },
 });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, DEMO, type Member } from '../db.ts';
 import type { Ctx, EndpointModule } from '../kit.ts';
 import { createStandIn, type StandIn } from '../server.ts';
-import { module as content } from './content.ts';
+import { contentById, module as content } from './content.ts';
 import { module as favorites } from './favorites.ts';
 import { module as interactions } from './interactions.ts';
 import { module as moments } from './moments.ts';
@@ -62,7 +62,9 @@ describe('publishing content', () => {
     expect((await call('/inspiration/add', body)).status).toBe(200);
     const list = await call('/inspiration/list', { typeId, limit: 10, current: 1, classifyId: '' });
     expect(list.result.rows[0]).toMatchObject({ pinterestTitle: '新灵感', pinterestImageLinkOss: cover });
-    if (typeId === 3) expect(list.result.rows[0]).toMatchObject({ videoUrl: 'upload/v.mp4', videoCoverUrl: 'upload/c.png' });
+    // a list row names no video file; the stored record keeps it for the detail page
+    if (typeId === 3) expect(list.result.rows[0]).toMatchObject({ videoCoverUrl: 'upload/c.png' });
+    if (typeId === 3) expect(contentById(db, list.result.rows[0].id)?.videoUrl).toBe('upload/v.mp4');
   });
 
   it.each([

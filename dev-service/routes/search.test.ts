@@ -57,7 +57,7 @@ describe('/collectionRecords/list', () => {
     expect(r.result.rows).toHaveLength(4);
     // a record is its content alone: no id of its own
     expect(r.result.rows.map((row: Json) => Object.keys(row))).toEqual(Array(4).fill(['inspirationDetail']));
-    expect(r.result.rows[0].inspirationDetail).toMatchObject({ id: expect.any(String), typeId: 2, memberDetail: expect.any(Object) });
+    expect(r.result.rows[0].inspirationDetail).toMatchObject({ id: expect.stringMatching(/^3\d{4}$/), memberDetail: expect.any(Object) });
   });
 
   it('shows another member a public folder, refuses a private one, and gives nothing for the wrong owner', async () => {

@@ -21,7 +21,7 @@ function record(over: Record<string, unknown> = {}): Record<string, unknown> {
     likeNumber: 3,
     commentNumber: 7,
     createdTime: minutesAgo(5),
-    memberDetail: { id: '1002', nickName: '青柚', head: 'seed/avatar/1002-200x200.svg', identityDetail: { id: '2', identityName: '插画师' } },
+    memberDetail: { id: '1002', nickName: '青柚', head: 'seed/avatar/1002-200x200.svg', identityDetail: { id: '2' }, identity: '2' },
     myOperation: { collect: false },
     ...over,
   };

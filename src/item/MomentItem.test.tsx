@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT } from '../test/wait';
 import { api } from '../http/HttpManager';
 import { LIKE_ANIMATION_MS } from '../platform/LikeButton';
 import { NavigatorHost, NavigatorState } from '../platform/navigator';
@@ -180,7 +181,7 @@ describe('the menu', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(sent.at(-1)).toMatchObject({ path: '/inspiration/blacklist', body: { id: '1002' } });
     await act(async () => sent.at(-1)!.resolve(answer));
+    await waitFor(() => expect(onBlocked.mock.calls).toEqual(success ? [['1002']] : []), WAIT);
     expect(vi.mocked(ToastWidget.show).mock.calls).toEqual(success ? [['屏蔽用户成功']] : []);
-    expect(onBlocked.mock.calls).toEqual(success ? [['1002']] : []);
   });
 });

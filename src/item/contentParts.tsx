@@ -29,7 +29,10 @@ export function TagSlots({ tags }: { tags: string[] }): ReactNode {
   );
 }
 
-/** The identity badge of a member; nothing for an id the app has no badge for. */
+/**
+ * The identity badge of a member; nothing for an id the app has no badge for. The record names
+ * the identity by id only, so the badge stands beside the nickname as decoration.
+ */
 export function IdentityBadge({ member }: { member: unknown }): ReactNode {
   const m = recordOf<UserBrief>(member);
   const detail = recordOf<IdentityDetail>(m.identityDetail);
@@ -40,7 +43,7 @@ export function IdentityBadge({ member }: { member: unknown }): ReactNode {
     <AssetPicture
       className="content-badge"
       src={src}
-      alt={prefixOf(detail.identityName)}
+      alt=""
       onError={() => setBroken(src)}
     />
   );

@@ -17,7 +17,7 @@ afterEach(() => {
 
 // Texts the service may send at any length; one is as long as a short book.
 const HUGE = '长'.repeat(100_000);
-const member = { id: '1002', nickName: HUGE, head: 'seed/avatar/1002-200x200.svg', signature: HUGE, identityDetail: { id: '2', identityName: HUGE } };
+const member = { id: '1002', head: 'seed/avatar/1002-200x200.svg', nickName: HUGE, identityDetail: { id: '2' }, identity: '2' };
 const content = {
   id: '30001',
   pinterestTitle: HUGE,

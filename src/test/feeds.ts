@@ -16,7 +16,7 @@ export const UNUSABLE_ROWS: [string, unknown][] = [
   ['rows not a list', 'rows'],
   ['only nulls', [null, null]],
   ['only numbers', [1, 2, 3]],
-  ['only rows without an id', [{}, { title: 'x' }]],
+  ['only rows without an id', [{}, { pinterestTitle: 'x', width: 300, height: 300 }]],
 ];
 
 /**

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, flush, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { comment, failJson, fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { WAIT } from '../test/wait';
 import { BottomInput, POSTED_TOAST, type BottomInputProps } from './BottomInput';
 
 afterEach(() => {
@@ -13,12 +14,12 @@ afterEach(() => {
 const field = () => screen.getByRole('textbox');
 const send = () => screen.getByRole('button', { name: '发表' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const post = async () => {
+const post = () =>
   act(() => {
     fireEvent.click(send());
   });
-  await flush();
-};
+/** The field is emptied once a comment was posted. */
+const posted = () => waitFor(() => expect(field()).toHaveValue(''), WAIT);
 
 function mountBar(props: Partial<BottomInputProps> = {}) {
   return mountInApp(<BottomInput id="60001" objectType="INSPIRATION" {...props} />);
@@ -40,7 +41,8 @@ describe('BottomInput', () => {
     recordToasts();
     mountBar();
     type('   ');
-    await post();
+    post();
+    await posted();
     expect(sent).toEqual([{ path: '/comment/add', body: { objectId: '60001', objectType: 'INSPIRATION', pid: '0', toMemberId: '', content: '   ' } }]);
   });
 
@@ -50,7 +52,8 @@ describe('BottomInput', () => {
     mountBar({ pid: 'p1', objectType: 'MOMENTS', replyTarget: comment({ memberId: '1007' }) });
     expect(field()).toHaveAttribute('placeholder', '回复 作者1007：');
     type('好的');
-    await post();
+    post();
+    await posted();
     expect(sent[0]!.body).toEqual({ objectId: '60001', objectType: 'MOMENTS', pid: 'p1', toMemberId: '1007', content: '好的' });
   });
 
@@ -61,8 +64,13 @@ describe('BottomInput', () => {
     const onSubmit = vi.fn();
     const { nav } = mountBar({ onSubmit });
     type('新的');
-    await post();
-    expect(nav.depth).toBe(1);
+    post();
+    // the box closes and the emptied field is drawn in frames of their own
+    await waitFor(() => {
+      expect(onSubmit).toHaveBeenCalled();
+      expect(nav.depth).toBe(1);
+      expect(field()).toHaveValue('');
+    }, WAIT);
     expect(toasts).toEqual([POSTED_TOAST]);
     expect(field()).toHaveValue('');
     expect(field()).toHaveAttribute('placeholder', '请输入评论内容');
@@ -72,17 +80,24 @@ describe('BottomInput', () => {
   });
 
   it('failure: only the manager\'s toast, the typed text kept, nothing passed on', async () => {
-    fakeService(() => failJson(400, '评论含有敏感词'));
+    const created = comment({ id: 'n2' });
+    let refuse = true;
+    fakeService(() => (refuse ? failJson(400, '评论含有敏感词') : okJson(created)));
     const toasts = recordToasts();
     const onSubmit = vi.fn();
     const { nav } = mountBar({ onSubmit });
     type('我写了很久的一段话');
-    await post();
-    expect(nav.depth).toBe(1);
-    expect(toasts).toEqual(['评论含有敏感词']);
+    post();
+    await waitFor(() => expect(toasts).toEqual(['评论含有敏感词']), WAIT);
+    await waitFor(() => expect(nav.depth).toBe(1), WAIT);
     expect(field()).toHaveValue('我写了很久的一段话');
     expect(send()).toBeEnabled();
-    expect(onSubmit).not.toHaveBeenCalled();
+    // sent again and accepted: the comment passed on is that answer's, and the only one
+    refuse = false;
+    post();
+    await posted();
+    expect(toasts).toEqual(['评论含有敏感词', POSTED_TOAST]);
+    expect(onSubmit.mock.calls).toEqual([[created]]);
   });
 
   it('an expired sign-in stops everything: no toast of its own, nothing passed on', async () => {
@@ -91,8 +106,8 @@ describe('BottomInput', () => {
     const onSubmit = vi.fn();
     const { nav } = mountBar({ onSubmit });
     type('x');
-    await post();
-    expect(nav.routeNames()).toEqual(['start']);
+    post();
+    await waitFor(() => expect(nav.routeNames()).toEqual(['start']), WAIT);
     expect(toasts).toEqual(['token 过期，请重新登录']);
     expect(onSubmit).not.toHaveBeenCalled();
   });

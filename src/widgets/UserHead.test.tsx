@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { fakeService, flush, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { pendingFollows } from './followQueue';
 import { UserHead } from './UserHead';
@@ -31,10 +32,9 @@ describe('UserHead', () => {
     fireEvent.click(followButton());
     expect(followButton()).toHaveTextContent('已关注');
     expect(user.hasFollow).toBe(true);
-    await flush();
     fireEvent.click(followButton());
     expect(followButton()).toHaveTextContent('关注');
-    await flush();
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
     expect(sent).toEqual([
       { path: '/follow/follow', body: { toMemberId: '1003' } },
       { path: '/follow/unFollow', body: { toMemberId: '1003' } },
@@ -63,23 +63,30 @@ describe('follow queue', () => {
   it('sends presses for one member one at a time, in press order, while the button flips at once', async () => {
     const answers: (() => void)[] = [];
     const sent = fakeService(() => new Promise((r) => answers.push(() => r(okJson(null)))));
-    mountInApp(<UserHead size="large" user={member()} />);
-    fireEvent.click(followButton());
-    fireEvent.click(followButton());
-    fireEvent.click(followButton());
-    expect(followButton()).toHaveTextContent('已关注');
-    await flush();
-    // only the first is on its way
-    expect(sent.map((s) => s.path)).toEqual(['/follow/follow']);
+    mountInApp(
+      <>
+        <UserHead size="large" user={member()} />
+        <UserHead size="large" user={member({ id: '1004', nickName: '甲' })} />
+      </>,
+    );
+    const [first, other] = screen.getAllByRole('button', { name: '关注' });
+    fireEvent.click(first!);
+    fireEvent.click(first!);
+    fireEvent.click(first!);
+    expect(first).toHaveTextContent('已关注');
+    // a press for another member, made after them, goes out at once: by then only the first is on its way
+    fireEvent.click(other!);
+    const paths = (id: string) => sent.filter((s) => s.body.toMemberId === id).map((s) => s.path);
+    await waitFor(() => expect(paths('1004')).toEqual(['/follow/follow']), WAIT);
+    expect(paths('1003')).toEqual(['/follow/follow']);
+    answers.splice(1, 1)[0]!();
     answers.shift()!();
-    await flush();
-    expect(sent.map((s) => s.path)).toEqual(['/follow/follow', '/follow/unFollow']);
+    await waitFor(() => expect(paths('1003')).toEqual(['/follow/follow', '/follow/unFollow']), WAIT);
     answers.shift()!();
-    await flush();
+    await waitFor(() => expect(paths('1003')).toEqual(['/follow/follow', '/follow/unFollow', '/follow/follow']), WAIT);
     answers.shift()!();
-    await flush();
-    expect(sent.map((s) => s.path)).toEqual(['/follow/follow', '/follow/unFollow', '/follow/follow']);
-    expect(pendingFollows()).toBe(0);
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
+    expect(sent).toHaveLength(4);
   });
 
   it('other members do not wait for each other', async () => {
@@ -92,10 +99,10 @@ describe('follow queue', () => {
       </>,
     );
     for (const b of screen.getAllByRole('button', { name: '关注' })) fireEvent.click(b);
-    await flush();
-    expect(sent.map((s) => s.body.toMemberId)).toEqual(['1004', '1005']);
+    // neither is answered, and both are out
+    await waitFor(() => expect(sent.map((s) => s.body.toMemberId)).toEqual(['1004', '1005']), WAIT);
     answers.forEach((a) => a());
-    await flush();
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
   });
 
   it('a failed follow keeps the button\'s new state and the next press still goes out', async () => {
@@ -104,12 +111,13 @@ describe('follow queue', () => {
     recordToasts();
     mountInApp(<UserHead size="large" user={member()} />);
     fireEvent.click(followButton());
-    await flush();
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
+    expect(sent.map((s) => s.path)).toEqual(['/follow/follow']);
     expect(followButton()).toHaveTextContent('已关注');
     fail = false;
     fireEvent.click(followButton());
-    await flush();
-    expect(sent.map((s) => s.path)).toEqual(['/follow/follow', '/follow/unFollow']);
+    await waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/follow/follow', '/follow/unFollow']), WAIT);
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
   });
 
   it('an expired sign-in drops what is still queued for that member', async () => {
@@ -119,10 +127,10 @@ describe('follow queue', () => {
     mountInApp(<UserHead size="large" user={member()} />);
     fireEvent.click(followButton());
     fireEvent.click(followButton());
-    await flush();
+    await waitFor(() => expect(sent).toHaveLength(1), WAIT);
     await act(async () => answer());
-    await flush();
+    // the queue has ended: the second press was dropped, never sent
+    await waitFor(() => expect(pendingFollows()).toBe(0), WAIT);
     expect(sent).toHaveLength(1);
-    expect(pendingFollows()).toBe(0);
   });
 });

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import type { MomentRow } from './momentRows';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { ResultData } from '../utils/ResultData';
 import { EMPTY_TEXT, shortText, UserMoments } from './UserMoments';
+import { WAIT } from '../test/wait';
 
 let sent: { path: string; body: unknown; resolve: (r: ResultData | undefined) => void }[];
 beforeEach(() => {
@@ -25,9 +26,12 @@ function moment(createdTime: string, over: Record<string, unknown> = {}): Record
 }
 const ok = (rows: Record<string, unknown>[]) => new ResultData({ result: { rows, total: String(rows.length) } }, true);
 
+/** Shows the timeline and answers its request; done once the answer is drawn (no more "加载中"). */
 async function show(rows: Record<string, unknown>[] | ResultData) {
   render(<UserMoments id="1001" />);
+  await waitFor(() => expect(sent).toHaveLength(1), WAIT);
   await act(async () => sent[0]!.resolve(rows instanceof ResultData ? rows : ok(rows)));
+  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull(), WAIT);
 }
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const dates = () => [...document.querySelectorAll('.user-moments-date')].map((d) => d.textContent);
@@ -51,7 +55,7 @@ describe('loading', () => {
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(sent).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
-    expect(sent.map((s) => s.body)).toEqual([sent[0]!.body, sent[0]!.body]);
+    await waitFor(() => expect(sent.map((s) => s.body)).toEqual([sent[0]!.body, sent[0]!.body]), WAIT);
   });
 });
 
@@ -116,22 +120,25 @@ describe('opening a moment', () => {
     await show([moment('2021-01-03 00:00:00'), moment('2021-01-02 00:00:00'), moment('2020-01-01 00:00:00')]);
     const spy = detailReturns('nothing');
     await act(async () => fireEvent.click(screen.getByText(`第${n}条`)));
-    expect(headings()).toEqual(['2021年']);
+    await waitFor(() => expect(headings()).toEqual(['2021年']), WAIT);
     await act(async () => fireEvent.click(screen.getByText(`第${n - 2}条`)));
+    await waitFor(() => expect(screen.queryByText(`第${n - 2}条`)).toBeNull(), WAIT);
     expect(headings()).toEqual(['2021年']);
-    expect(screen.queryByText(`第${n - 2}条`)).toBeNull();
     expect(screen.getByText(`第${n - 1}条`)).toBeInTheDocument();
     expect((spy.mock.calls[0]![0] as MomentRow).createdDay).toBe('01');
   });
 
   it('going back with the record changes nothing; deleting the last row shows the empty state', async () => {
     await show([moment('2021-01-03 00:00:00')]);
-    detailReturns('same');
+    const same = detailReturns('same');
     await act(async () => fireEvent.click(screen.getByText(`第${n}条`)));
+    // the page has closed with the record, and the timeline took that in
+    await act(async () => void (await same.mock.results[0]!.value));
     expect(headings()).toEqual(['2021年']);
+    expect(screen.getByText(`第${n}条`)).toBeInTheDocument();
     detailReturns('nothing');
     await act(async () => fireEvent.click(screen.getByText(`第${n}条`)));
-    expect(screen.getByText(EMPTY_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText(EMPTY_TEXT)).toBeInTheDocument(), WAIT);
   });
 
   it('the detail page shows the row\'s player, which is released when the row leaves', async () => {
@@ -147,6 +154,6 @@ describe('opening a moment', () => {
     expect(document.querySelectorAll('video')).toHaveLength(1);
     detail.unmount();
     await act(async () => close(undefined));
-    expect(row.player!.isReleased).toBe(true);
+    await waitFor(() => expect(row.player!.isReleased).toBe(true), WAIT);
   });
 });

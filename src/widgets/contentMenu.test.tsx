@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failJson, fakeService, flush, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { failJson, fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { BLOCK_DONE, openContentMenu } from './contentMenu';
 
@@ -9,26 +10,24 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function choose(label: string): Promise<void> {
-  await flush();
-  fireEvent.click(await screen.findByRole('button', { name: label }));
-  await flush();
+/** Picks an entry of the open sheet; the entry's action runs as the sheet closes. */
+async function choose(label: string, menu: Promise<void>): Promise<void> {
+  fireEvent.click(await screen.findByRole('button', { name: label }, WAIT));
+  await act(() => menu);
 }
 
 describe('the more menu of content', () => {
   it('"举报" opens the complaint page with nothing passed', async () => {
     const complain = vi.spyOn(NavigatorUtil, 'goToSystemComplain').mockResolvedValue(undefined);
     mountInApp(null);
-    void openContentMenu(() => '');
-    await choose('举报');
+    await choose('举报', openContentMenu(() => ''));
     expect(complain).toHaveBeenCalledWith();
   });
 
   it('"屏蔽" before the author is known asks nothing and sends nothing', async () => {
     const sent = fakeService(() => okJson(null));
     mountInApp(null);
-    void openContentMenu(() => '');
-    await choose('屏蔽');
+    await choose('屏蔽', openContentMenu(() => ''));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -42,12 +41,14 @@ describe('the more menu of content', () => {
     const onBlocked = vi.fn();
     let author = '';
     mountInApp(null);
-    void openContentMenu(() => author, onBlocked);
+    const menu = openContentMenu(() => author, onBlocked);
     author = '1002'; // the detail arrived while the menu was open
-    await choose('屏蔽');
-    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
-    await flush();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await choose('屏蔽', menu);
+    fireEvent.click(within(await screen.findByRole('alertdialog', {}, WAIT)).getByRole('button', { name: '确定' }));
+    await waitFor(() => {
+      expect(shown).toEqual(toasts);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }, WAIT);
     expect(sent).toEqual([{ path: '/inspiration/blacklist', body: { id: '1002' } }]);
     expect(shown).toEqual(toasts);
     expect(onBlocked.mock.calls.map((c) => c[0])).toEqual(blocked);

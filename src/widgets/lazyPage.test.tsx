@@ -5,6 +5,7 @@ import { Application } from '../platform/Application';
 import { lazyPage, lazyPart } from './lazyPage';
 import { PageShell } from './PageShell';
 import { deferred } from '../test/deferred';
+import { WAIT } from '../test/wait';
 
 type Props = { record: { id: string } };
 type Module = { default: (props: Props) => React.ReactNode };
@@ -69,7 +70,7 @@ describe('a page whose code is still loading', () => {
     const code = deferred<Module>();
     const { closed } = await open(detailPage(() => code.promise));
     await act(async () => code.resolve(module));
-    expect(screen.getByText('detail r1')).toBeInTheDocument();
+    expect(await screen.findByText('detail r1', {}, WAIT)).toBeInTheDocument();
     expect(stack()).toHaveAttribute('data-settled', 'true');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     // the loaded page has no back handler of its own here, so it closes without a value
@@ -91,11 +92,11 @@ describe('a page that fails', () => {
     setup();
     const load = vi.fn<() => Promise<Module>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(module);
     await open(detailPage(load));
-    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(await screen.findByRole('alert', {}, WAIT)).toHaveTextContent('页面加载失败');
     expect(screen.getByRole('heading', { name: '详情' })).toBeInTheDocument();
     expect(screen.getByText('home page')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
-    expect(screen.getByText('detail r1')).toBeInTheDocument();
+    expect(await screen.findByText('detail r1', {}, WAIT)).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -103,6 +104,7 @@ describe('a page that fails', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     setup();
     const { record, closed } = await open(detailPage(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await screen.findByRole('alert', {}, WAIT);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(await closed).toBe(record);
   });
@@ -116,11 +118,11 @@ describe('a page that fails', () => {
       return <p>mended</p>;
     };
     await open(lazyPage<Props>(() => Promise.resolve({ default: Fragile }), () => ({ title: '详情' })));
-    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(await screen.findByRole('alert', {}, WAIT)).toHaveTextContent('页面加载失败');
     expect(screen.getByText('home page')).toBeInTheDocument();
     broken = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
-    expect(screen.getByText('mended')).toBeInTheDocument();
+    expect(await screen.findByText('mended', {}, WAIT)).toBeInTheDocument();
   });
 
   it('a failed fetch-ahead is tried again when the page is opened', async () => {
@@ -129,7 +131,7 @@ describe('a page that fails', () => {
     const Page = detailPage(load);
     await Page.preload();
     await open(Page);
-    expect(screen.getByText('detail r1')).toBeInTheDocument();
+    expect(await screen.findByText('detail r1', {}, WAIT)).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
@@ -150,10 +152,10 @@ describe('a part of a page whose code fails', () => {
         </div>,
       );
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(await screen.findByRole('alert', {}, WAIT)).toHaveTextContent('页面加载失败');
     expect(screen.getByText('tab bar')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
-    expect(screen.getByText('tab content')).toBeInTheDocument();
+    expect(await screen.findByText('tab content', {}, WAIT)).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { ResultData } from '../utils/ResultData';
 import { DialogWidget } from './DialogWidget';
 import { submit, SubmitLock, type SubmitOptions } from './submit';
 import { deferred } from '../test/deferred';
+import { WAIT } from '../test/wait';
 
 let nav: NavigatorState;
 let closes: number;
@@ -65,7 +66,7 @@ describe('submit', () => {
     const d = deferred<unknown>();
     const step = vi.fn(() => d.promise);
     const running = submit(lock, step, options);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(step).toHaveBeenCalled(), WAIT);
     expect(boxes()).toBe(1);
     expect(lock.busy).toBe(true);
 
@@ -83,7 +84,7 @@ describe('submit', () => {
     const first = deferred<ResultData>();
     const step = vi.fn(() => first.promise);
     const running = submit(lock, step);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(step).toHaveBeenCalled(), WAIT);
 
     expect(await submit(lock, step)).toEqual({ status: 'busy' });
     expect(step).toHaveBeenCalledTimes(1);
@@ -100,8 +101,10 @@ describe('submit', () => {
     const lock = new SubmitLock();
     const choosing = deferred<boolean>();
     const step = vi.fn(() => Promise.resolve(new ResultData({}, true)));
-    const running = submit(lock, step, { before: () => choosing.promise });
-    await Promise.resolve();
+    const before = vi.fn(() => choosing.promise);
+    const running = submit(lock, step, { before });
+    // the chooser is open: the box waits for its answer
+    await vi.waitFor(() => expect(before).toHaveBeenCalled(), WAIT);
     expect(boxes()).toBe(0);
     expect((await submit(lock, step)).status).toBe('busy');
 

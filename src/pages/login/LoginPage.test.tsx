@@ -5,6 +5,7 @@ import { DaoProvider } from '../../provider/context';
 import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { ToastWidget } from '../../platform/ToastWidget';
+import { until } from '../../test/until';
 import { LoginPage } from './LoginPage';
 
 const h = vi.hoisted(() => ({
@@ -36,7 +37,8 @@ function serve(login: () => FakeAnswer) {
 }
 const logins = () => sent.filter((r) => r.url.endsWith('/member/auth/login'));
 
-async function flush(ms = 0) {
+/** Moves the fake clock on to the moment a test looks at. */
+async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -84,9 +86,14 @@ describe('login screen', () => {
     type('密码', pwd);
     expect(loginButton()).toBeEnabled();
     fireEvent.click(loginButton());
-    await flush(1000);
-    expect(sent).toHaveLength(0);
-    expect(h.loadings).toHaveLength(0);
+    await advance(1000);
+    // filled in, the same button signs in: once that request is out, the first tap has sent nothing
+    type('手机号码', name || '13800138000');
+    type('密码', pwd || 'mozhan123');
+    fireEvent.click(loginButton());
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    expect(logins().map((r) => r.body)).toEqual([{ loginName: name || '13800138000', loginPwd: pwd || 'mozhan123' }]);
+    expect(h.loadings).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
 
@@ -97,16 +104,16 @@ describe('login screen', () => {
     type('密码', ' pw ');
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
-    await flush();
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
     expect(logins()).toHaveLength(1);
     expect(logins()[0]!.body).toEqual({ loginName: ' 138 ', loginPwd: ' pw ' });
     expect(userDao.nickName).toBe('墨栈设计');
     expect(h.loadings).toHaveLength(1);
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
-    await flush(399);
+    await advance(399);
     fireEvent.click(loginButton());
     expect(h.goHome).not.toHaveBeenCalled();
-    await flush(1);
+    await advance(1);
     expect(h.goHome).toHaveBeenCalledTimes(1);
     expect(logins()).toHaveLength(1);
   });
@@ -118,14 +125,16 @@ describe('login screen', () => {
     type('手机号码', '13800138000');
     type('密码', 'wrong');
     fireEvent.click(loginButton());
-    await flush(1000);
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    await advance(1000);
     expect(toasts).toEqual(['账号或密码错误']);
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
     expect(h.goHome).not.toHaveBeenCalled();
     expect(screen.getByLabelText('手机号码')).toHaveValue('13800138000');
     expect(screen.getByLabelText('密码')).toHaveValue('wrong');
     fireEvent.click(loginButton());
-    await flush(400);
+    await until(() => expect(h.loadings[1]?.close).toHaveBeenCalled());
+    await advance(400);
     expect(h.goHome).toHaveBeenCalledTimes(1);
   });
 

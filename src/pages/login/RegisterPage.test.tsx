@@ -6,13 +6,28 @@ import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import type { PickerRow } from '../../widgets/picker';
 import { ToastWidget } from '../../platform/ToastWidget';
+import { until } from '../../test/until';
 import { RegisterPage } from './RegisterPage';
 
 const h = vi.hoisted(() => ({
   pickers: [] as { onConfirm: (i: number) => void; rows: PickerRow[]; title: string }[],
   loadings: [] as { close: ReturnType<typeof vi.fn> }[],
   goHome: vi.fn(),
+  identityLoads: [] as Promise<unknown>[],
 }));
+
+// The identity list is read only when its picker opens: tests wait for its load to settle.
+vi.mock('../../http/requests/account', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../http/requests/account')>();
+  return {
+    ...real,
+    listIdentities: () => {
+      const load = real.listIdentities();
+      h.identityLoads.push(load);
+      return load;
+    },
+  };
+});
 
 vi.mock('../../widgets/picker', () => ({
   picker: {
@@ -61,7 +76,8 @@ function serve(overrides: Record<string, Route> = {}) {
 }
 const paths = () => sent.map((r) => r.url.replace(/^.*\/api/, ''));
 
-async function flush(ms = 0) {
+/** Moves the fake clock on to the moment a test looks at. */
+async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -73,13 +89,17 @@ async function open() {
       <RegisterPage />
     </DaoProvider>,
   );
-  await flush();
+  await until(() => expect(h.identityLoads).toHaveLength(1));
+  // the screen took the answer in when the load settled, before this continues
+  await act(async () => void (await h.identityLoads[0]));
   return view;
 }
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const registerButton = () => screen.getByRole('button', { name: '注册' });
 const lastPicker = () => h.pickers.at(-1)!;
+const codeRequests = () => sent.filter((r) => r.url.endsWith('/getSmsCodeByAliyun'));
+const registrations = () => paths().filter((p) => p === '/restApi/member/auth/register');
 
 async function chooseIdentity(index: number) {
   fireEvent.click(screen.getByLabelText('注册身份'));
@@ -100,6 +120,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   h.pickers.length = 0;
   h.loadings.length = 0;
+  h.identityLoads.length = 0;
   h.goHome.mockReset();
   toasts = [];
   vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
@@ -179,10 +200,14 @@ describe('register screen: SMS code', () => {
     await open();
     type('手机号码', '1390000123');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await flush();
     expect(toasts).toEqual(['手机号格式不正确']);
-    expect(paths()).not.toContain('/util/code/getSmsCodeByAliyun');
-    expect(h.loadings).toHaveLength(0);
+    // one character more and the same button asks: that request is the only one
+    type('手机号码', '13900001230');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    expect(codeRequests().map((r) => r.body)).toEqual([{ mobile: '13900001230' }]);
+    expect(h.loadings).toHaveLength(1);
+    expect(toasts).toEqual(['手机号格式不正确', '验证码已发送']);
   });
 
   it('a sent code starts the 60-second countdown; taps are ignored until it is over', async () => {
@@ -190,7 +215,7 @@ describe('register screen: SMS code', () => {
     await open();
     type('手机号码', '13900001234');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await flush();
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
     const req = sent.find((r) => r.url.endsWith('/getSmsCodeByAliyun'))!;
     expect(req.url).not.toContain('/restApi');
     expect(req.body).toEqual({ mobile: '13900001234' });
@@ -199,13 +224,14 @@ describe('register screen: SMS code', () => {
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '重新获取60s' })).toBeInTheDocument();
 
-    await flush(1000);
+    await advance(1000);
     fireEvent.click(screen.getByRole('button', { name: '重新获取59s' }));
-    await flush();
-    expect(sent.filter((r) => r.url.endsWith('/getSmsCodeByAliyun'))).toHaveLength(1);
-
-    await flush(59_000);
+    await advance(59_000);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+    // the tap during the countdown sent nothing: asking now is the second request
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await until(() => expect(h.loadings[1]?.close).toHaveBeenCalled());
+    expect(codeRequests()).toHaveLength(2);
   });
 
   it('a refused code request starts no countdown and closes its loading box', async () => {
@@ -213,7 +239,7 @@ describe('register screen: SMS code', () => {
     await open();
     type('手机号码', '13900001234');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await flush();
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
     expect(toasts).toEqual(['发送太频繁']);
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
@@ -224,8 +250,7 @@ describe('register screen: SMS code', () => {
     const view = await open();
     type('手机号码', '13900001234');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await flush();
-    expect(screen.getByRole('button', { name: '重新获取60s' })).toBeInTheDocument();
+    await until(() => expect(screen.getByRole('button', { name: '重新获取60s' })).toBeInTheDocument());
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -238,9 +263,14 @@ describe('register screen: registering', () => {
     await open();
     await fillAll();
     fireEvent.click(registerButton());
-    await flush();
     expect(toasts).toEqual(['请先同意协议']);
-    expect(paths()).not.toContain('/restApi/member/auth/register');
+    expect(h.loadings).toHaveLength(0);
+    // agreed, the same button registers: that registration is the only one
+    fireEvent.click(screen.getByRole('radio'));
+    fireEvent.click(registerButton());
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    expect(registrations()).toHaveLength(1);
+    expect(toasts).toEqual(['请先同意协议']);
   });
 
   it('registers, signs in, closes the box and goes home 400 ms later; further taps start nothing', async () => {
@@ -254,8 +284,8 @@ describe('register screen: registering', () => {
 
     fireEvent.click(registerButton());
     fireEvent.click(registerButton());
-    await flush();
-    expect(paths().filter((p) => p === '/restApi/member/auth/register')).toHaveLength(1);
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    expect(registrations()).toHaveLength(1);
     expect(sent.find((r) => r.url.endsWith('/member/auth/register'))!.body).toEqual({
       loginName: '13900001234',
       loginPwd: '123456',
@@ -267,12 +297,12 @@ describe('register screen: registering', () => {
     expect(h.loadings).toHaveLength(1);
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
 
-    await flush(399);
+    await advance(399);
     fireEvent.click(registerButton());
     expect(h.goHome).not.toHaveBeenCalled();
-    await flush(1);
+    await advance(1);
     expect(h.goHome).toHaveBeenCalledTimes(1);
-    expect(paths().filter((p) => p === '/restApi/member/auth/register')).toHaveLength(1);
+    expect(registrations()).toHaveLength(1);
   });
 
   it('a refused registration keeps every field and may be tried again', async () => {
@@ -282,7 +312,8 @@ describe('register screen: registering', () => {
     await fillAll();
     fireEvent.click(screen.getByRole('radio'));
     fireEvent.click(registerButton());
-    await flush(1000);
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    await advance(1000);
     expect(toasts).toEqual(['验证码错误']);
     expect(h.loadings[0]!.close).toHaveBeenCalledTimes(1);
     expect(h.goHome).not.toHaveBeenCalled();
@@ -291,7 +322,8 @@ describe('register screen: registering', () => {
     expect(screen.getByLabelText('注册身份')).toHaveValue('设计师');
 
     fireEvent.click(registerButton());
-    await flush(400);
+    await until(() => expect(h.loadings[1]?.close).toHaveBeenCalled());
+    await advance(400);
     expect(h.goHome).toHaveBeenCalledTimes(1);
   });
 
@@ -301,9 +333,10 @@ describe('register screen: registering', () => {
     await fillAll();
     fireEvent.click(screen.getByRole('radio'));
     fireEvent.click(registerButton());
-    await flush(100);
+    await until(() => expect(h.loadings[0]?.close).toHaveBeenCalled());
+    await advance(100);
     view.unmount();
-    await flush(1000);
+    await advance(1000);
     expect(h.goHome).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaElements } from '../../test/media';
 import { scrollAwayAndBack } from '../../test/listEnd';
+import { WAIT } from '../../test/wait';
 import { api } from '../../http/HttpManager';
 import type { MomentRow } from '../../widgets/momentRows';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator';
@@ -75,9 +76,11 @@ const failed = () => new ResultData('服务器开小差了', false);
 async function open() {
   await act(async () => void nav.pushNamedAndRemoveAll('home'));
   render(<NavigatorHost navigator={nav} />);
-  await act(async () => {});
+  await waitFor(() => expect(lists()).toHaveLength(1), WAIT);
 }
+/** Answers the i-th request, once it has gone out. */
 async function answer(i: number, res: ResultData | undefined) {
+  await waitFor(() => expect(sent[i]).toBeDefined(), WAIT);
   await act(async () => sent[i]!.resolve(res));
 }
 const lists = () => sent.filter((s) => s.path === '/moments/auth/list');
@@ -96,14 +99,14 @@ describe('paging', () => {
     expect(lists().map((s) => s.body)).toEqual([{ current: 1 }]);
     expect(footer()).toBe('loading');
     await answer(0, page([moment('1'), moment('2')], 3));
-    expect(shownIds()).toEqual(['1', '2']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']), WAIT);
     expect(footer()).toBe('loading');
     await reachEnd();
-    expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 2 }]);
+    await waitFor(() => expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 2 }]), WAIT);
     await reachEnd(); // one request in flight
     expect(lists()).toHaveLength(2);
     await answer(1, page([moment('3')], 3));
-    expect(shownIds()).toEqual(['1', '2', '3']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']), WAIT);
     expect(footer()).toBe('end');
     await reachEnd();
     expect(lists()).toHaveLength(2);
@@ -115,20 +118,21 @@ describe('paging', () => {
   ])('%s: the list ends', async (_, rows, total) => {
     await open();
     await answer(0, page(rows, total));
-    expect(footer()).toBe('end');
+    await waitFor(() => expect(footer()).toBe('end'), WAIT);
   });
 
   it('a failed page changes nothing and is asked for again at the next reach of the end', async () => {
     await open();
     await answer(0, page([moment('1')], 5));
+    await waitFor(() => expect(shownIds()).toEqual(['1']), WAIT);
     await reachEnd();
     await answer(1, failed());
+    await waitFor(() => expect(footer()).toBe('failed'), WAIT);
     expect(shownIds()).toEqual(['1']);
-    expect(footer()).toBe('failed');
     await reachEnd();
-    expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 2 }, { current: 2 }]);
+    await waitFor(() => expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 2 }, { current: 2 }]), WAIT);
     await answer(2, page([moment('2')], 5));
-    expect(shownIds()).toEqual(['1', '2']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']), WAIT);
   });
 
   it.each([
@@ -137,12 +141,12 @@ describe('paging', () => {
   ])('a failed first page shows "加载失败，点击重试", and %s asks it again', async (_name, retry) => {
     await open();
     await answer(0, failed());
-    expect(footer()).toBe('failed');
+    await waitFor(() => expect(footer()).toBe('failed'), WAIT);
     expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
     await retry();
-    expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 1 }]);
+    await waitFor(() => expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 1 }]), WAIT);
     await answer(1, page([moment('1')], 5));
-    expect(shownIds()).toEqual(['1']);
+    await waitFor(() => expect(shownIds()).toEqual(['1']), WAIT);
     expect(footer()).toBe('loading');
   });
 
@@ -155,7 +159,7 @@ describe('paging', () => {
   ])('rows %s while total promises more: the list ends like an empty page', async (_name, rows) => {
     await open();
     await answer(0, new ResultData({ result: { rows, total: '40' }, message: '' }, true));
-    expect(footer()).toBe('end');
+    await waitFor(() => expect(footer()).toBe('end'), WAIT);
     expect(document.querySelectorAll('.moments-row')).toHaveLength(0);
     await reachEnd();
     expect(lists()).toHaveLength(1);
@@ -164,23 +168,24 @@ describe('paging', () => {
   it('a record without an id is left out, the rest of its page is shown', async () => {
     await open();
     await answer(0, page([moment('1'), {}, { content: '无名' }, moment('2')], 4));
-    expect(shownIds()).toEqual(['1', '2']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']), WAIT);
     expect(screen.queryAllByRole('button', { name: '查看动态详情' })).toHaveLength(2);
   });
 
   it('a malformed row is shown without its broken part and keeps the rest of its page', async () => {
     await open();
     await answer(0, page([moment('1'), moment('2', { imageUrls: '[oops', videoUrls: 'v.mp4', other: 'nope' }), video('3')], 3));
-    expect(shownIds()).toEqual(['1', '2', '3']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']), WAIT);
     expect(document.querySelectorAll('.moment-item-video')).toHaveLength(1);
   });
 
   it('rows already shown are not shown twice when the pages moved', async () => {
     await open();
     await answer(0, page([moment('1'), moment('2')], 4));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']), WAIT);
     await reachEnd();
     await answer(1, page([moment('2'), moment('3')], 4));
-    expect(shownIds()).toEqual(['1', '2', '3']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']), WAIT);
   });
 });
 
@@ -188,27 +193,30 @@ describe('pull-to-refresh', () => {
   it('empties the list, asks for page 1 again and releases the players of the rows dropped', async () => {
     await open();
     await answer(0, page([video('1'), moment('2')], 10));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']), WAIT);
     const player = (document.querySelector('video') as HTMLVideoElement | null)!;
     expect(player).not.toBeNull();
     await pull();
     expect(shownIds()).toEqual([]);
     expect(document.querySelectorAll('video')).toHaveLength(0);
-    expect(lists().at(-1)!.body).toEqual({ current: 1 });
+    await waitFor(() => expect(lists().map((s) => s.body)).toEqual([{ current: 1 }, { current: 1 }]), WAIT);
     await answer(1, page([moment('9')], 1));
-    expect(shownIds()).toEqual(['9']);
+    await waitFor(() => expect(shownIds()).toEqual(['9']), WAIT);
   });
 
   it('drops an answer that arrives after the refresh, and makes no player for it', async () => {
     await open();
     await answer(0, page([moment('1')], 10));
+    await waitFor(() => expect(shownIds()).toEqual(['1']), WAIT);
     await reachEnd(); // page 2 in flight
     await pull(); // page 1 of the new list in flight
     const late = [video('2'), moment('3')];
     await answer(1, page(late, 10));
     expect(shownIds()).toEqual([]);
-    expect((late[0] as MomentRow).player).toBeUndefined();
+    // the refreshed page, answered after the late one, is all that shows
     await answer(2, page([moment('1')], 1));
-    expect(shownIds()).toEqual(['1']);
+    await waitFor(() => expect(shownIds()).toEqual(['1']), WAIT);
+    expect((late[0] as MomentRow).player).toBeUndefined();
     expect(document.querySelectorAll('video')).toHaveLength(0);
   });
 });
@@ -217,6 +225,7 @@ describe('videos and the detail page', () => {
   async function twoVideos() {
     await open();
     await answer(0, page([video('1'), video('2'), moment('3')], 3));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']), WAIT);
     return [...document.querySelectorAll('video')] as HTMLVideoElement[];
   }
   const playButtons = () => screen.getAllByRole('button', { name: '播放' });
@@ -246,6 +255,7 @@ describe('videos and the detail page', () => {
   it('the record back: the card shows what the page changed; no value: the row is gone, the others keep their places', async () => {
     await open();
     await answer(0, page([moment('1'), video('2'), moment('3')], 3));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']), WAIT);
     let close!: (v: MomentRow | undefined) => void;
     vi.spyOn(NavigatorUtil, 'goToDetailMoment').mockImplementation(() => new Promise((r) => (close = r)));
 
@@ -270,8 +280,7 @@ describe('videos and the detail page', () => {
     await twoVideos();
     expect(document.querySelectorAll('video')).toHaveLength(2);
     await act(async () => void nav.pushNamedAndRemoveAll('home'));
-    await act(async () => {});
-    expect(document.querySelectorAll('video')).toHaveLength(0);
+    await waitFor(() => expect(document.querySelectorAll('video')).toHaveLength(0), WAIT);
   });
 });
 
@@ -280,14 +289,15 @@ describe('actions', () => {
     await open();
     const byB = { id: 'b', nickName: '乙' };
     await answer(0, page([moment('1'), moment('2', { memberDetail: byB }), video('3', { memberDetail: byB }), moment('4')], 4));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']), WAIT);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '更多' })[1]!));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '屏蔽' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(sent.at(-1)).toMatchObject({ path: '/inspiration/blacklist', body: { id: 'b' } }), WAIT);
     const block = sent.at(-1)!;
-    expect(block).toMatchObject({ path: '/inspiration/blacklist', body: { id: 'b' } });
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
     await act(async () => block.resolve(new ResultData({ result: null }, true)));
-    expect(shownIds()).toEqual(['1', '4']);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '4']), WAIT);
     expect(document.querySelectorAll('video')).toHaveLength(0);
     expect(ToastWidget.show).toHaveBeenCalledWith('屏蔽用户成功');
   });
