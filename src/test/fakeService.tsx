@@ -49,7 +49,3 @@ export function mountInNavigator(node: React.ReactNode, daos = { userDao: new Us
   return { nav, view, daos };
 }
 
-/** Lets pending promise chains (requests through the interceptors) run. */
-export async function flush(times = 30): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { api, HttpManager } from '../http/HttpManager';
@@ -54,15 +54,6 @@ export function mountInApp(node: ReactNode) {
     </DaoProvider>,
   );
   return { nav, view };
-}
-
-/** Lets answered requests and the renders they cause run. */
-export async function flush(times = 4): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
 }
 
 export const okJson = (result: unknown, message = '') => ({ status: 200, data: { result, message } });

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { addTag, listTags } from '../../http/requests/classify';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
-import { recordOf } from '../../records/readers';
 import { tagRecordsOf, type TagRecord } from '../../records/tag';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
+import { readRowsPage } from '../../utils/paging';
 import type { ResultData } from '../../utils/ResultData';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { LoadFailed, LoadingMore } from '../../widgets/LoadingMore';
@@ -20,13 +20,10 @@ export const MAX_TAGS = 3;
 /** The add request waits until the sheet has gone. */
 export const ADD_DELAY_MS = 400;
 
-/**
- * The tags of a "/tag/list" answer, undefined when it failed. Tag rows carry no id, so they are
- * read by name alone, not by the id-keyed rows reader of the paged lists.
- */
+/** The tags of a "/tag/list" answer, undefined when it failed; tag rows carry no id. */
 export function readTags(res: ResultData | undefined): TagRecord[] | undefined {
-  if (!res?.result) return undefined;
-  return tagRecordsOf(recordOf(recordOf(res.data).result).rows);
+  const page = readRowsPage(res, 'records');
+  return page && tagRecordsOf(page.rows);
 }
 
 export interface TagChooser {
