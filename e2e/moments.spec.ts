@@ -243,6 +243,7 @@ test.describe('moments feed', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(toast(page, '屏蔽用户成功')).toBeVisible();
     await expect(byAuthor).toHaveCount(0);
+    await waitSettled(page); // taps land on nothing while the dialog fades out
     // and the service leaves them out from now on
     const bodies = postedBodies(page, '/moments/auth/list');
     await pullDown(page, cards(page).first());
