@@ -87,15 +87,13 @@ export function memberInfo(m: Member): Record<string, unknown> {
   };
 }
 
-/** The author map embedded in content, moment and comment records. */
+/** The member map of content, moment, comment, follow and search rows: the user head's keys, no others. */
 export function userBrief(m: Member): Record<string, unknown> {
-  return {
-    id: m.id,
-    nickName: m.nickName,
-    head: m.head,
-    identity: m.identity,
-    identityDetail: { id: m.identity },
-    signature: m.signature,
-    companyName: m.companyName,
-  };
+  return { id: m.id, head: m.head, nickName: m.nickName, identity: m.identity, identityDetail: { id: m.identity } };
+}
+
+/** `userBrief` of a member by id; one gone from the service has an empty identity map, as the service leaves it. */
+export function memberBrief(db: Db, memberId: string): Record<string, unknown> {
+  const m = db.member(memberId);
+  return m ? userBrief(m) : { id: memberId, head: '', nickName: '已注销用户', identity: '', identityDetail: {} };
 }

@@ -1,6 +1,6 @@
 // Content of the stand-in: inspirations (typeId 1), advertorials (2) and videos (3), their
 // categories, and the listing endpoints. Other modules look content up through the exports.
-import type { Db, Member } from '../db.ts';
+import { memberBrief, type Db, type Member } from '../db.ts';
 import { dateTime, num, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
 import { isCollected } from './favorites.ts';
 
@@ -207,17 +207,6 @@ export function classifiesOf(typeId: ContentType): Classify[] {
 }
 
 /**
- * The author map of content, moment, comment and notification records: its id, avatar, name and
- * identity (plain and as the map the cards badge), nothing more.
- */
-export function authorBrief(db: Db, memberId: string): Record<string, unknown> {
-  const m: Member | undefined = db.member(memberId);
-  // a member gone from the service: an empty identity map, as the service leaves it
-  if (!m) return { id: memberId, head: '', nickName: '已注销用户', identityDetail: {}, identity: '' };
-  return { id: m.id, head: m.head, nickName: m.nickName, identityDetail: { id: m.identity }, identity: m.identity };
-}
-
-/**
  * A content row as every list sends it (feed, lists, recommendations, folders, collections), seen
  * by `user` (myOperation): only the keys of a listed record. What is stored beside them (kind,
  * category, video file, a publish form's extra fields) stays here.
@@ -235,7 +224,7 @@ export function contentWire(db: Db, c: Content, user?: Member): Record<string, u
     likeNumber: c.likeNumber,
     commentNumber: c.commentNumber,
     createdTime: c.createdTime,
-    memberDetail: authorBrief(db, c.memberId),
+    memberDetail: memberBrief(db, c.memberId),
     myOperation: { collect: user ? isCollected(db, user.id, c.id) : false },
   };
 }

@@ -126,40 +126,6 @@ function ossRoot(req: Ctx['req']): string {
   return `http://${host}/oss/`;
 }
 
-/** The keys of a content row as the lists send it, and of the author map inside it. */
-export const CONTENT_RECORD_KEYS = [
-  'id',
-  'pinterestTitle',
-  'pinterestImageLinkOss',
-  'videoCoverUrl',
-  'width',
-  'height',
-  'tag',
-  'viewNumber',
-  'likeNumber',
-  'commentNumber',
-  'createdTime',
-  'memberDetail',
-  'myOperation',
-] as const;
-export const USER_BRIEF_KEYS = ['id', 'head', 'nickName', 'identity', 'identityDetail'] as const;
-
-function pick(from: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of keys) if (k in from) out[k] = from[k];
-  return out;
-}
-
-/** A content row with only the keys the lists promise: no kind, category or author id. */
-export function recordWire(db: Db, c: Content, user: Ctx['user']): Record<string, unknown> {
-  const wire = pick(contentWire(db, c, user), CONTENT_RECORD_KEYS);
-  const author = (wire.memberDetail ?? {}) as Record<string, unknown>;
-  const identity = (author.identityDetail ?? {}) as Record<string, unknown>;
-  wire.memberDetail = { ...pick(author, USER_BRIEF_KEYS), identityDetail: { id: identity.id ?? '' } };
-  wire.myOperation = { collect: (wire.myOperation as { collect?: boolean } | undefined)?.collect === true };
-  return wire;
-}
-
 /** The detail record as `ctx.user` sees it. */
 export function detailWire(ctx: Ctx, c: Content): Record<string, unknown> {
   const { db, user } = ctx;
@@ -167,7 +133,7 @@ export function detailWire(ctx: Ctx, c: Content): Record<string, unknown> {
   const extra = detailExtras(db).get(c.id);
   const likers = likersOf(db, c.id);
   const collections = collectionRecords(db).filter((r) => r.inspirationId === c.id).length;
-  const wire = recordWire(db, c, user);
+  const wire = contentWire(db, c, user);
   return {
     ...wire,
     videoUrl: str(c.videoUrl),
@@ -215,7 +181,7 @@ export const module: EndpointModule = {
         const limit = Math.max(1, Math.trunc(num(body.limit, RECOMMEND_DEFAULT_LIMIT)));
         const current = Math.max(1, Math.trunc(num(body.current, 1)));
         const page = rows.slice((current - 1) * limit, current * limit);
-        return ok({ rows: page.map((r) => recordWire(db, r, user)), total: String(rows.length) });
+        return ok({ rows: page.map((r) => contentWire(db, r, user)), total: String(rows.length) });
       },
     },
   },

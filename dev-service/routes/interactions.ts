@@ -1,6 +1,6 @@
 // Likes, comments with their replies, and follows. Comments live in the "comments" table;
 // other modules (content, moments) read and add them through the exports below.
-import { userBrief, type Db, type Member } from '../db.ts';
+import { memberBrief, type Db, type Member } from '../db.ts';
 import { dateTime, fail, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
 
 export type CommentObjectType = 'INSPIRATION' | 'MOMENTS';
@@ -82,14 +82,6 @@ export function removeComment(db: Db, id: string): number {
   list.length = 0;
   list.push(...kept);
   return before - kept.length;
-}
-
-/** The member map of comment and moment records: the author's keys a client reads there, and no others. */
-export function memberBrief(db: Db, memberId: string): Record<string, unknown> {
-  const m = db.member(memberId);
-  if (!m) return { id: memberId, head: '', nickName: '已注销用户', identity: '', identityDetail: { id: '' } };
-  const { id, head, nickName, identity } = userBrief(m);
-  return { id, head, nickName, identity, identityDetail: { id: identity } };
 }
 
 /** A comment in the wire form, as `viewer` sees it; top-level rows carry their first replies. */

@@ -1,6 +1,6 @@
 // Members' public pages, their follower and following lists, messages left on a page, and the
 // delete of one's own moment.
-import type { Db, Member } from '../db.ts';
+import { userBrief, type Db, type Member } from '../db.ts';
 import { dateTime, fail, ok, paged, str, type EndpointModule } from '../kit.ts';
 import { followersOf, followingOf, isFollowing, setFollow } from './interactions.ts';
 import { findMoment, removeMoment } from './moments.ts';
@@ -24,16 +24,11 @@ export function boardMessages(db: Db): BoardMessage[] {
   return db.table<BoardMessage[]>('messageBoard', () => []);
 }
 
-/** A member as a follow row names them: the user head's keys and nothing more. */
-export function followBrief(m: Member): Record<string, unknown> {
-  return { id: m.id, head: m.head, nickName: m.nickName, identity: m.identity, identityDetail: { id: m.identity } };
-}
-
 /** One follow in the wire form, with whether the viewer follows each side; a follow has no id. */
 function followRow(db: Db, from: Member, to: Member, viewer: Member | undefined): Record<string, unknown> {
   return {
-    fromMemberDetail: followBrief(from),
-    toMemberDetail: followBrief(to),
+    fromMemberDetail: userBrief(from),
+    toMemberDetail: userBrief(to),
     hasFromMemberFollow: isFollowing(db, viewer?.id, from.id),
     hasToMemberFollow: isFollowing(db, viewer?.id, to.id),
   };

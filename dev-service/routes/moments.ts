@@ -1,8 +1,8 @@
 // Moments (short posts with pictures or one video), their feed and a member's own list, and
 // the author blacklist. Other modules can ask who a member has blocked through the exports.
-import type { Db, Member } from '../db.ts';
+import { memberBrief, type Db, type Member } from '../db.ts';
 import { dateTime, fail, num, ok, paged, rng, str, type EndpointModule } from '../kit.ts';
-import { addComment, memberBrief, commentRow, commentsOf, commentTable, onLike } from './interactions.ts';
+import { addComment, commentRow, commentsOf, commentTable, onLike } from './interactions.ts';
 
 export const SEED_VIDEOS = {
   landscape: { path: 'seed/media/landscape.mp4', other: { aspectRatio: 1.7777777777777777, percentage: 1 } },

@@ -1,9 +1,9 @@
 // Notifications of a member: likes, comments and collections others made on their items, the
 // messages left on their page, the unread counts, the system notices, and complaints/feedback.
 // A page of a list that was served counts as read, so the counts go down as the lists are seen.
-import type { Db, Member } from '../db.ts';
+import { memberBrief, type Db, type Member } from '../db.ts';
 import { dateTime, fail, ok, paged, type EndpointModule } from '../kit.ts';
-import { boardMessages, followBrief } from './members.ts';
+import { boardMessages } from './members.ts';
 
 /** Rows per page of every notification list; the client sends no page size. */
 export const NOTICE_PAGE_SIZE = 10;
@@ -140,12 +140,6 @@ function notificationsOf(db: Db, user: Member, kind: NotificationKind): StoredNo
 
 function messagesTo(db: Db, user: Member) {
   return newestFirst(boardMessages(db).filter((m) => m.toMemberId === user.id));
-}
-
-/** The member a row names; one who left the community has no identity any more. */
-function memberBrief(db: Db, memberId: string): Record<string, unknown> {
-  const m = db.member(memberId);
-  return m ? followBrief(m) : { id: memberId, head: '', nickName: '已注销用户', identity: '', identityDetail: {} };
 }
 
 /** A notification as the lists send it: no id, and the comment's text on comments alone. */

@@ -1,5 +1,5 @@
 // The author search and the contents of one collection folder.
-import type { Db, Member } from '../db.ts';
+import { userBrief, type Db, type Member } from '../db.ts';
 import { fail, ok, paged, str, type EndpointModule } from '../kit.ts';
 import { contentById, contentWire } from './content.ts';
 import { folderById, recordsInFolder } from './favorites.ts';
@@ -17,14 +17,7 @@ export const module: EndpointModule = {
     '/member/list': {
       handle({ body, db, user }) {
         // an author map and the follow flag, nothing else
-        const rows = findMembers(db, str(body.condition)).map((m) => ({
-          id: m.id,
-          head: m.head,
-          nickName: m.nickName,
-          identityDetail: { id: m.identity },
-          identity: m.identity,
-          hasFollow: isFollowing(db, user?.id, m.id),
-        }));
+        const rows = findMembers(db, str(body.condition)).map((m) => ({ ...userBrief(m), hasFollow: isFollowing(db, user?.id, m.id) }));
         return ok(paged(rows, body));
       },
     },
