@@ -1,5 +1,5 @@
-import type { Page, Response } from '@playwright/test';
-import { expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies, expectRows } from './support.ts';
+import type { Page } from '@playwright/test';
+import { answeredRows, expect, failNext, openSignedIn, resetService, screenshot, test, toast, waitSettled, waitStill, watchConsole, postedBodies, expectRows } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -29,17 +29,6 @@ async function openFromCard(page: Page, momentId: string, nickname: string): Pro
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).tap();
   await waitSettled(page);
-}
-
-/** The rows the service answered to `path` from now on, page after page. */
-function answeredRows(page: Page, path: string): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  page.on('response', async (r: Response) => {
-    if (!r.url().endsWith(`/restApi${path}`)) return;
-    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
-    rows.push(...(body.result?.rows ?? []));
-  });
-  return rows;
 }
 
 const FOLLOW_KEYS = ['fromMemberDetail', 'toMemberDetail', 'hasFromMemberFollow', 'hasToMemberFollow'];

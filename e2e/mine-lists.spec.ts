@@ -1,5 +1,5 @@
-import type { Page, Response } from '@playwright/test';
-import { expect, openSignedIn, postedBodies, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
+import type { Page } from '@playwright/test';
+import { answeredRows, expect, openSignedIn, postedBodies, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -10,17 +10,6 @@ const top = (page: Page) => page.locator('.nav-entry').last();
 const pane = (page: Page, label: string) => mine(page).getByRole('tabpanel', { name: label });
 const strip = (page: Page) => mine(page).getByRole('tablist', { name: '我的收藏与动态' });
 const END = '—  没有更多了  —';
-
-/** The rows the service answered to `path` from now on, page after page. */
-function answeredRows(page: Page, path: string): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  page.on('response', async (r: Response) => {
-    if (!r.url().endsWith(`/restApi${path}`)) return;
-    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
-    rows.push(...(body.result?.rows ?? []));
-  });
-  return rows;
-}
 
 async function openMine(page: Page): Promise<void> {
   await openSignedIn(page);

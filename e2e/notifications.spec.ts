@@ -1,22 +1,11 @@
-import type { Locator, Page, Response } from '@playwright/test';
-import { expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
+import type { Locator, Page } from '@playwright/test';
+import { answeredRows, expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
 });
 
 const END = '—  没有更多了  —';
-
-/** The rows the service answered to `path` from now on, page after page. */
-function answeredRows(page: Page, path: string): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  page.on('response', async (r: Response) => {
-    if (!r.url().endsWith(`/restApi${path}`)) return;
-    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
-    rows.push(...(body.result?.rows ?? []));
-  });
-  return rows;
-}
 
 /** Signed in as the demo account, on the "我的" tab that holds the bell. */
 async function openers(page: Page): Promise<void> {

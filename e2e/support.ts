@@ -1,5 +1,5 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that extends Playwright's test
-import { test as base, expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Response, type TestInfo } from '@playwright/test';
 import { createStandIn } from '../dev-service/server.ts';
 import { e2eRun, workerPorts } from '../scripts/ports.ts';
 import { serveApp } from '../scripts/serve.ts';
@@ -100,6 +100,17 @@ export function postedBodies(page: Page, path: string): Record<string, unknown>[
     if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
   return bodies;
+}
+
+/** The rows the service answered to `path` from now on, page after page. */
+export function answeredRows(page: Page, path: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  page.on('response', async (r: Response) => {
+    if (!r.url().endsWith(`/restApi${path}`)) return;
+    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
+    rows.push(...(body.result?.rows ?? []));
+  });
+  return rows;
 }
 
 /** Fails the test on console errors and uncaught exceptions. */

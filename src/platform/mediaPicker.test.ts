@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { matchesAccept, pickMedia, readMedia, selectFiles } from './mediaPicker';
+import { fakeChooser } from '../test/media';
 
 const file = (name: string, type: string, text = name) => new File([text], name, { type });
 
@@ -80,24 +81,15 @@ describe('pickMedia after a chooser dismissed without a cancel event', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('the next pick opens the chooser again and ends the one before with no files', async () => {
-    const inputs: HTMLInputElement[] = [];
-    let pickOnClick: File[] | null = null; // null: the chooser is dismissed and the browser says nothing
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      inputs.push(this);
-      const files = pickOnClick;
-      if (!files) return;
-      queueMicrotask(() => {
-        Object.defineProperty(this, 'files', { value: files, configurable: true });
-        this.dispatchEvent(new Event('change'));
-      });
-    });
+    const chooser = fakeChooser(); // dismissed without a word until `next` is set
+    const { inputs } = chooser;
     const first = pickMedia({ accept: 'video/*' });
     let firstEnded = false;
     void first.then(() => (firstEnded = true));
     await Promise.resolve();
     expect(firstEnded).toBe(false); // nothing came: it would wait for ever
 
-    pickOnClick = [file('clip.mp4', 'video/mp4')];
+    chooser.next = [file('clip.mp4', 'video/mp4')];
     const second = pickMedia({ accept: 'video/*' });
     await expect(first).resolves.toMatchObject({ files: [] });
     await expect(second).resolves.toMatchObject({ files: [expect.objectContaining({ name: 'clip.mp4' })] });

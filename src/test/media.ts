@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 
 /** jsdom has no media pipeline: the element's methods flip `paused` and fire the events. */
 export function fakeMediaElements(): void {
@@ -18,4 +18,22 @@ export function fakeMediaElements(): void {
 export function metadata(v: HTMLVideoElement, duration: number): void {
   Object.defineProperty(v, 'duration', { value: duration, configurable: true });
   v.dispatchEvent(new Event('loadedmetadata'));
+}
+
+/**
+ * The browser's file chooser: each open is recorded in `inputs`; the user picks `next` (null:
+ * the chooser is dismissed and the browser says nothing, as one without a cancel event does).
+ */
+export function fakeChooser(): { inputs: HTMLInputElement[]; next: File[] | null; click: MockInstance } {
+  const chooser = { inputs: [] as HTMLInputElement[], next: null as File[] | null, click: undefined as unknown as MockInstance };
+  chooser.click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    chooser.inputs.push(this);
+    const picked = chooser.next;
+    if (!picked) return;
+    queueMicrotask(() => {
+      Object.defineProperty(this, 'files', { value: picked, configurable: true });
+      this.dispatchEvent(new Event('change'));
+    });
+  });
+  return chooser;
 }

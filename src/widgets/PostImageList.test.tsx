@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaPickOptions, MediaPickResult } from '../platform/mediaPicker';
 import type { GalleryImageItem } from './GalleryImageItem';
 import { PostImageList } from './PostImageList';
+import { fakeChooser } from '../test/media';
 
 const picker = vi.hoisted(() => ({
   next: [] as Array<(o: MediaPickOptions) => Promise<MediaPickResult>>,
@@ -196,21 +197,12 @@ describe('PostImageList', () => {
 
   it('opens the chooser again on the next tap after one was dismissed without a cancel event', async () => {
     picker.real = true;
-    const inputs: HTMLInputElement[] = [];
-    let files: File[] | null = null; // null: dismissed, and the browser says nothing
-    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      inputs.push(this);
-      const picked = files;
-      if (!picked) return;
-      queueMicrotask(() => {
-        Object.defineProperty(this, 'files', { value: picked, configurable: true });
-        this.dispatchEvent(new Event('change'));
-      });
-    });
+    const chooser = fakeChooser(); // dismissed without a word until `next` is set
+    const { inputs, click } = chooser;
     const { names } = mount(6);
     fireEvent.click(addTile()!);
     expect(inputs).toHaveLength(1);
-    files = [png('a.png')];
+    chooser.next = [png('a.png')];
     fireEvent.click(addTile()!);
     expect(inputs).toHaveLength(2);
     await waitFor(() => expect(changes).toHaveLength(1));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, HttpManager } from '../../http/HttpManager';
 import { later, mountInNavigator } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
-import { fakeMediaElements } from '../../test/media';
+import { fakeChooser, fakeMediaElements } from '../../test/media';
 import { NavigatorState } from '../../platform/navigator';
 import { ToastWidget } from '../../platform/ToastWidget';
 import { MOMENT_MAX_SECONDS } from './publishForm';
@@ -152,20 +152,11 @@ describe('the video of a form', () => {
   it('opens the chooser again on the next tap after one was dismissed without a cancel event', async () => {
     mount();
     pick.real = true;
-    const inputs: HTMLInputElement[] = [];
-    let files: File[] | null = null; // null: dismissed, and the browser says nothing
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      inputs.push(this);
-      const picked = files;
-      if (!picked) return;
-      queueMicrotask(() => {
-        Object.defineProperty(this, 'files', { value: picked, configurable: true });
-        this.dispatchEvent(new Event('change'));
-      });
-    });
+    const chooser = fakeChooser(); // dismissed without a word until `next` is set
+    const { inputs } = chooser;
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await vi.waitFor(() => expect(inputs).toHaveLength(1), WAIT);
-    files = [new File([new Uint8Array(10)], 'clip.mp4', { type: 'video/mp4' })];
+    chooser.next = [new File([new Uint8Array(10)], 'clip.mp4', { type: 'video/mp4' })];
     media['blob:video-1'] = { duration: 3, width: 640, height: 360 };
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await vi.waitFor(() => expect(upload).toHaveLength(1), WAIT);
