@@ -5,7 +5,7 @@ import { textListOf } from '../../records/readers';
 import { PageShell } from '../../widgets/PageShell';
 import { PostImageList } from '../../widgets/PostImageList';
 import { WrapImages } from '../../widgets/WrapImages';
-import { ChoiceRow, TextRow } from './FormRows';
+import { ChoiceRow, TextRow } from '../../widgets/FormRows';
 import { USER_TYPES } from '../../records/identity';
 import { codeButtonText } from '../../widgets/useSmsCode';
 import { MAX_PICTURES, TEXT_ROWS, statusBanner, useUserAuth } from './useUserAuth';
