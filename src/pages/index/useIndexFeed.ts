@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { listFeed } from '../../http/requests/content';
 import { takeFirstFeedPage } from '../../http/requests/feedAhead';
-import { listOwnFolders } from '../../http/requests/favorites';
+import { listOwnFoldersLabelled } from '../../http/requests/favorites';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
@@ -53,11 +53,8 @@ export function useIndexFeed(): IndexFeed {
     opened.current = true;
     void loadTabs();
     void pager.loadMore();
-    void listOwnFolders('inspiration', { limit: 100 }).then((res) => {
-      const page = readRowsPage<FavoriteFolder>(res);
-      if (!page) return;
-      for (const f of page.rows) f.label = f.favoriteName;
-      setFolders(page.rows);
+    void listOwnFoldersLabelled('inspiration').then((rows) => {
+      if (rows) setFolders(rows);
     });
   }, [pager, loadTabs]);
 
