@@ -18,8 +18,9 @@ export interface UploadItem {
 /** Asked picture widths are multiples of this. */
 const PICTURE_STEP = 50;
 
-const MIN_RATIO = 0.6875;
-const MAX_RATIO = 1.7777777777777777;
+/** The video shapes a post may have: from 11:16 (tallest) to 16:9 (widest), width ÷ height. */
+export const VIDEO_MIN_RATIO = 0.6875;
+export const VIDEO_MAX_RATIO = 16 / 9;
 
 /** "YYYY-MM-DD HH:mm:ss" or ISO 8601 with T; local time unless a zone is given. */
 export function parseDateTime(text: unknown): Date | undefined {
@@ -78,10 +79,10 @@ export const FnUtil = {
   getVideoScaleData(video: { videoWidth: number; videoHeight: number }): VideoScaleData {
     const ratio = video.videoWidth / video.videoHeight;
     let aspectRatio: number;
-    if (Number.isNaN(ratio) || ratio >= MAX_RATIO) aspectRatio = MAX_RATIO;
-    else if (ratio <= MIN_RATIO) aspectRatio = MIN_RATIO;
+    if (Number.isNaN(ratio) || ratio >= VIDEO_MAX_RATIO) aspectRatio = VIDEO_MAX_RATIO;
+    else if (ratio <= VIDEO_MIN_RATIO) aspectRatio = VIDEO_MIN_RATIO;
     else aspectRatio = ratio;
-    return { aspectRatio, percentage: (aspectRatio - MIN_RATIO) / 1.0902777777777777 };
+    return { aspectRatio, percentage: (aspectRatio - VIDEO_MIN_RATIO) / (VIDEO_MAX_RATIO - VIDEO_MIN_RATIO) };
   },
 
   /** The stored path, or undefined when the upload failed (the failure was already shown). */

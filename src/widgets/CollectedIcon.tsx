@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { addCollectionRecord, deleteCollectionRecord } from '../http/requests/collectionRecords';
-import { listOwnFolders, type FolderKind } from '../http/requests/favorites';
+import { FOLDER_LIMIT, listOwnFolders, type FolderKind } from '../http/requests/favorites';
 import { useNavigatorEntry } from '../platform/navigator';
 import type { FavoriteFolder } from '../records/folder';
 import { ButtonStyles } from '../styles/ButtonStyles';
@@ -13,7 +13,7 @@ import { SizeUtil } from '../utils/SizeUtil';
 import { Icon } from './Icons';
 import { ListEnd } from './ListEnd';
 import { ToastWidget } from '../platform/ToastWidget';
-import { FOLDER_LIMIT, folderLoader } from './UserCollections';
+import { folderLoader } from './UserCollections';
 import './CollectedIcon.css';
 import { AssetPicture } from './AssetPicture';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { listOwnFolders } from '../http/requests/favorites';
+import { FOLDER_LIMIT, listOwnFolders } from '../http/requests/favorites';
 import type { FavoriteFolder } from '../records/folder';
 import { okAnswer } from '../test/fakeTransport';
 import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
 import { ToastWidget } from '../platform/ToastWidget';
 import { WAIT } from '../test/wait';
-import { FOLDER_LIMIT, folderLoader, UserCollections, type CollectionsKind } from './UserCollections';
+import { folderLoader, UserCollections, type CollectionsKind } from './UserCollections';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
 const folder = (id: string, over: Record<string, unknown> = {}) => ({

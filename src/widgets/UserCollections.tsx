@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { addFolder, listMemberFolders, listOwnFolders, type FolderKind } from '../http/requests/favorites';
+import { addFolder, FOLDER_LIMIT, listMemberFolders, listOwnFolders, type FolderKind } from '../http/requests/favorites';
 import type { Answer } from '../http/requests/post';
 import { dropFocus } from '../platform/keyboard';
 import { useNavigatorEntry } from '../platform/navigator';
@@ -26,7 +26,6 @@ export type CollectionsKind = FolderKind;
 /** `typeId` of a new folder of each kind. */
 const FOLDER_TYPE_IDS: Record<CollectionsKind, '1' | '2' | '3'> = { inspiration: '1', articles: '2', videos: '3' };
 
-export const FOLDER_LIMIT = 50;
 export const CREATE_DELAY_MS = 400;
 export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
 

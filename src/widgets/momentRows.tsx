@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../platform/videoPlayer';
 import type { MomentRecord, MomentVideoShape } from '../records/moment';
 import { ColorStyles } from '../styles/ColorStyles';
-import { FnUtil, type VideoScaleData } from '../utils/FnUtil';
+import { FnUtil, VIDEO_MAX_RATIO, VIDEO_MIN_RATIO, type VideoScaleData } from '../utils/FnUtil';
 import { jsonOf, numberOf, recordOf, textOf } from '../records/readers';
 import type { GalleryImageItem } from './GalleryImageItem';
 import { Icon } from './Icons';
@@ -33,8 +33,6 @@ export const MOMENT_PROGRESS_COLORS: ProgressColors = {
   buffered: 'rgba(255, 255, 255, 0.5)',
 };
 
-const MIN_RATIO = 0.6875;
-const MAX_RATIO = 16 / 9;
 
 /**
  * The video's shape from `other`; undefined unless it is JSON of a map with a positive
@@ -45,9 +43,9 @@ export function videoScaleDataOf(other: unknown): VideoScaleData | undefined {
   const map = recordOf<MomentVideoShape>(typeof other === 'string' ? jsonOf(other) : other);
   const ratio = numberOf(map.aspectRatio);
   if (!Number.isFinite(ratio) || ratio <= 0) return undefined;
-  const aspectRatio = Math.min(MAX_RATIO, Math.max(MIN_RATIO, ratio));
+  const aspectRatio = Math.min(VIDEO_MAX_RATIO, Math.max(VIDEO_MIN_RATIO, ratio));
   const given = numberOf(map.percentage);
-  const percentage = Number.isFinite(given) ? given : (aspectRatio - MIN_RATIO) / (MAX_RATIO - MIN_RATIO);
+  const percentage = Number.isFinite(given) ? given : (aspectRatio - VIDEO_MIN_RATIO) / (VIDEO_MAX_RATIO - VIDEO_MIN_RATIO);
   return { aspectRatio, percentage: Math.min(1, Math.max(0, percentage)) };
 }
 

@@ -1,3 +1,5 @@
+import type { FavoriteFolder } from '../../records/folder';
+import { readRowsPage } from '../../utils/paging';
 import { post, type Answer } from './post';
 
 /** The three kinds of folder, named as the folder lists name them. */
@@ -14,6 +16,11 @@ const OTHER: Record<FolderKind, string> = {
   videos: '/favorite/otherVideoList',
 };
 
+/** Folders a folder list or the folder chooser asks for: one list, not paged. */
+export const FOLDER_LIMIT = 50;
+/** Own folders the inspiration feed and the publishing forms' picker ask for: the first page only. */
+export const OWN_FOLDER_LIMIT = 100;
+
 /** The signed-in user's folders of one kind: one list of up to `limit` folders, not paged. */
 export function listOwnFolders(kind: FolderKind, b: { limit: number }): Answer {
   return post(OWN[kind], { limit: b.limit });
@@ -27,4 +34,15 @@ export function listMemberFolders(kind: FolderKind, b: { limit: number; memberId
 /** `typeId` is text here: "1", "2" or "3". */
 export function addFolder(b: { favoriteName: string; typeId: '1' | '2' | '3' }): Answer {
   return post('/favorite/add', { favoriteName: b.favoriteName, typeId: b.typeId });
+}
+
+/**
+ * The signed-in user's first 100 folders of one kind for a wheel picker: each row's `label` is
+ * its `favoriteName`. Undefined when no list came.
+ */
+export async function listOwnFoldersLabelled(kind: FolderKind): Promise<FavoriteFolder[] | undefined> {
+  const page = readRowsPage<FavoriteFolder>(await listOwnFolders(kind, { limit: OWN_FOLDER_LIMIT }));
+  if (!page) return undefined;
+  for (const f of page.rows) f.label = f.favoriteName;
+  return page.rows;
 }

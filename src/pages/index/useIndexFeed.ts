@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { listFeed } from '../../http/requests/content';
 import { takeFirstFeedPage } from '../../http/requests/feedAhead';
-import { listOwnFolders } from '../../http/requests/favorites';
+import { listOwnFoldersLabelled } from '../../http/requests/favorites';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
-import { ALL_CHIP, loadChips } from '../../widgets/CategoryChips';
+import { useChipFilter } from '../../widgets/CategoryChips';
 
 export const FEED_PAGE = 20;
 
@@ -24,10 +24,8 @@ export interface IndexFeed {
  * inspiration folders, loaded together when the feed opens.
  */
 export function useIndexFeed(): IndexFeed {
-  const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
-  const [tabIndex, setTabIndex] = useState(0);
+  const { tabs, tabIndex, classifyId, load: loadTabs, select } = useChipFilter('inspiration');
   const [folders, setFolders] = useState<FavoriteFolder[]>([]);
-  const classifyId = useRef('');
   const opened = useRef(false);
   // The opening page may have been asked for by the splash already.
   const firstLoad = useRef(true);
@@ -53,17 +51,12 @@ export function useIndexFeed(): IndexFeed {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void loadChips('inspiration').then((rows) => {
-      if (rows) setTabs((t) => [...t, ...rows]);
-    });
+    void loadTabs();
     void pager.loadMore();
-    void listOwnFolders('inspiration', { limit: 100 }).then((res) => {
-      const page = readRowsPage<FavoriteFolder>(res);
-      if (!page) return;
-      for (const f of page.rows) f.label = f.favoriteName;
-      setFolders(page.rows);
+    void listOwnFoldersLabelled('inspiration').then((rows) => {
+      if (rows) setFolders(rows);
     });
-  }, [pager]);
+  }, [pager, loadTabs]);
 
   const resetImages = () => pager.refresh();
 
@@ -73,10 +66,7 @@ export function useIndexFeed(): IndexFeed {
     pager,
     folders,
     selectChip(index) {
-      if (index === tabIndex || !tabs[index]) return;
-      setTabIndex(index);
-      classifyId.current = tabs[index].id;
-      void resetImages();
+      if (select(index)) void resetImages();
     },
     resetImages,
     loadMore() {

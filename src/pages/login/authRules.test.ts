@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canLogin, canRegister, codeButtonText, fileIdentities, mobileLongEnough } from './authRules';
+import { canLogin, canRegister, mobileLongEnough } from './authRules';
 
 const full = { userType: 'personal', identity: '1', mobile: '13800138000', code: '246810', password: '123456' };
 
@@ -33,44 +33,5 @@ describe('button rules', () => {
     ['138001380001234', true],
   ])('a code may be asked for %j: %s', (mobile, ok) => {
     expect(mobileLongEnough(mobile)).toBe(ok);
-  });
-
-  it.each([
-    [0, '获取验证码'],
-    [60, '重新获取60s'],
-    [59, '重新获取59s'],
-    [1, '重新获取1s'],
-  ])('code button text at %d', (n, text) => {
-    expect(codeButtonText(n)).toBe(text);
-  });
-});
-
-describe('fileIdentities', () => {
-  it('files rows by kind in answer order and skips other kinds', () => {
-    const out = fileIdentities([
-      { id: '4', identityName: '设计公司', type: 'ENTERPRTSE' },
-      { id: '1', identityName: '设计师', type: 'PERSONAGE' },
-      { id: '6', identityName: '平台运营', type: 'OPERATOR' },
-      { id: '9', identityName: 'typo', type: 'ENTERPRISE' },
-      { id: '2', identityName: '插画师', type: 'PERSONAGE' },
-    ]);
-    expect(out.personal).toEqual([
-      { label: '设计师', value: '1' },
-      { label: '插画师', value: '2' },
-    ]);
-    expect(out.company).toEqual([{ label: '设计公司', value: '4' }]);
-  });
-
-  it.each([
-    ['no rows', undefined],
-    ['rows as text', '[]'],
-    ['an object', { id: 1 }],
-  ])('%s gives empty lists', (_n, rows) => {
-    expect(fileIdentities(rows)).toEqual({ company: [], personal: [] });
-  });
-
-  it('reads numbers as text, tolerates null rows and skips rows without an id', () => {
-    const out = fileIdentities([null, 'x', { id: 7, type: 'PERSONAGE' }, { id: null, identityName: 'x', type: 'PERSONAGE' }]);
-    expect(out.personal).toEqual([{ label: '', value: '7' }]);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { listIdentities, sendSmsCode } from '../../http/requests/account';
-import { dropFocus } from '../../platform/keyboard';
+import { listIdentities } from '../../http/requests/account';
 import { useOptionalEntry } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
 import { Application } from '../../platform/Application';
@@ -9,10 +8,9 @@ import { payloadOf } from '../../utils/ResultData';
 import { picker } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
 import { ToastWidget } from '../../platform/ToastWidget';
-import { canRegister, HOME_DELAY_MS, fileIdentities, mobileLongEnough, USER_TYPES, type Identities } from './authRules';
-import { useCountdown } from './useCountdown';
-
-export const CODE_SECONDS = 60;
+import { fileIdentities, USER_TYPES, type Identities } from '../../records/identity';
+import { useSmsCode } from '../../widgets/useSmsCode';
+import { canRegister, HOME_DELAY_MS, mobileLongEnough } from './authRules';
 
 export interface RegisterState {
   typeLabel: string;
@@ -49,10 +47,9 @@ export function useRegister(): RegisterState {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const { countdown, start } = useCountdown();
+  const sms = useSmsCode(mobileLongEnough);
   // Read when the identity picker opens; loaded once, no rebuild needed.
   const identities = useRef<Identities>({ company: [], personal: [] });
-  const sending = useSubmitLock();
   // A registration under way, including the pause before home: further taps start nothing.
   const registering = useSubmitLock();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -78,7 +75,7 @@ export function useRegister(): RegisterState {
     code,
     password,
     agreed,
-    countdown,
+    countdown: sms.countdown,
     ready: canRegister({ userType, identity, mobile, code, password }),
     setMobile,
     setCode,
@@ -111,18 +108,7 @@ export function useRegister(): RegisterState {
         '注册身份',
       );
     },
-    async sendCode() {
-      if (countdown !== 0 || sending.busy) return;
-      if (!mobileLongEnough(mobile)) {
-        ToastWidget.show('手机号格式不正确');
-        return;
-      }
-      const outcome = await submit(sending, () => sendSmsCode({ mobile }));
-      if (outcome.status !== 'ok') return;
-      dropFocus();
-      ToastWidget.show('验证码已发送');
-      start(CODE_SECONDS);
-    },
+    sendCode: () => sms.send(mobile),
     async register() {
       if (registering.busy) return;
       if (!agreed) {

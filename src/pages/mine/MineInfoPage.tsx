@@ -4,7 +4,7 @@ import { ButtonStyles } from '../../styles/ButtonStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { PageShell } from '../../widgets/PageShell';
 import { picker } from '../../widgets/picker';
-import { ChoiceRow, TextRow } from './FormRows';
+import { ChoiceRow, TextRow } from '../../widgets/FormRows';
 import { GENDERS, genderText, useMineInfo } from './useMineInfo';
 import './MineInfoPage.css';
 

@@ -8,8 +8,9 @@ import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { TIMEOUT_TOAST } from '../../http/HttpManager';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { ToastWidget } from '../../platform/ToastWidget';
+import { fileIdentities } from '../../records/identity';
 import { UserAuth } from './UserAuth';
-import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, identityOptionsOf, UPLOAD_FAILED, type AuthForm } from './useUserAuth';
+import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, UPLOAD_FAILED, type AuthForm } from './useUserAuth';
 
 const picks = vi.hoisted(() => ({ next: undefined as MediaPickResult | undefined }));
 vi.mock('../../platform/mediaPicker', async (orig) => ({
@@ -22,7 +23,7 @@ const IDENTITIES = [
   { id: '4', identityName: '设计公司', type: 'ENTERPRTSE' },
   { id: '6', identityName: '平台运营', type: 'OPERATOR' },
 ];
-const options = identityOptionsOf(IDENTITIES);
+const options = fileIdentities(IDENTITIES);
 const picture = () => new GalleryImageItem(GalleryImageItem.nextId(), 'a.png', new Uint8Array([1]));
 
 const person: AuthForm = {

@@ -5,8 +5,10 @@ import { textListOf } from '../../records/readers';
 import { PageShell } from '../../widgets/PageShell';
 import { PostImageList } from '../../widgets/PostImageList';
 import { WrapImages } from '../../widgets/WrapImages';
-import { ChoiceRow, TextRow } from './FormRows';
-import { MAX_PICTURES, TEXT_ROWS, USER_TYPES, statusBanner, useUserAuth } from './useUserAuth';
+import { ChoiceRow, TextRow } from '../../widgets/FormRows';
+import { USER_TYPES } from '../../records/identity';
+import { codeButtonText } from '../../widgets/useSmsCode';
+import { MAX_PICTURES, TEXT_ROWS, statusBanner, useUserAuth } from './useUserAuth';
 import './UserAuth.css';
 
 const ROW = { height: 110, side: 24 };
@@ -68,7 +70,7 @@ export function UserAuth(): ReactNode {
                 onChange={(e) => auth.setSmsCode(e.target.value)}
               />
               <span className="user-auth-code-button">
-                {ButtonStyles.custom(countdown === 0 ? () => void auth.sendCode() : () => {}, 'small', 'plain', countdown < 1 ? '获取验证码' : `重新获取${countdown}s`)}
+                {ButtonStyles.custom(countdown === 0 ? () => void auth.sendCode() : () => {}, 'small', 'plain', codeButtonText(countdown))}
               </span>
             </label>
           ) : null}

@@ -1,27 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { applyAuthentication, listAuthentications, listIdentities, sendSmsCode, type AuthenticationRequest } from '../../http/requests/account';
+import { applyAuthentication, listAuthentications, listIdentities, type AuthenticationRequest } from '../../http/requests/account';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
 import { useUserDao } from '../../provider/context';
-import type { AuthenticationRecord, IdentityRecord } from '../../records/member';
+import { fileIdentities, USER_TYPES, type Identities, type UserKind } from '../../records/identity';
+import type { AuthenticationRecord } from '../../records/member';
 import { recordOf, recordsOf, textListOf, textOf } from '../../records/readers';
 import { uploadFile } from '../../http/requests/upload';
 import { payloadOf, ResultData } from '../../utils/ResultData';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker, type PickerRow } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
+import { useSmsCode } from '../../widgets/useSmsCode';
 import { ToastWidget } from '../../platform/ToastWidget';
-
-export type UserKind = 'personal' | 'company';
-
-export const USER_TYPES: { label: string; value: UserKind }[] = [
-  { label: '个人用户', value: 'personal' },
-  { label: '企业用户', value: 'company' },
-];
 
 /** Most pictures of each kind: a person's works, a company's licence. */
 export const MAX_PICTURES: Record<UserKind, number> = { personal: 9, company: 2 };
-export const COUNTDOWN_SECONDS = 60;
 
 export type TextKey =
   | 'memberName'
@@ -104,19 +98,8 @@ export function applicationBody(form: AuthForm, images: string[]): Authenticatio
   };
 }
 
-/** The identity options of each kind, in the service's order; other kinds are left out. */
-export function identityOptionsOf(rows: IdentityRecord[]): Record<UserKind, PickerRow[]> {
-  const options: Record<UserKind, PickerRow[]> = { company: [], personal: [] };
-  for (const r of rows) {
-    const row = { label: textOf(r.identityName), value: textOf(r.id) };
-    if (r.type === 'ENTERPRTSE') options.company.push(row);
-    else if (r.type === 'PERSONAGE') options.personal.push(row);
-  }
-  return options;
-}
-
 /** The form as a loaded application fills it; a null `memberName` marks a company's. */
-export function formOfApplication(row: AuthenticationRecord, options: Record<UserKind, PickerRow[]>): AuthForm {
+export function formOfApplication(row: AuthenticationRecord, options: Identities): AuthForm {
   const status = textOf(row.status);
   const kind: UserKind = row.memberName == null ? 'company' : 'personal';
   const text = (v: unknown) => (v == null ? undefined : textOf(v));
@@ -173,13 +156,11 @@ export function useUserAuth() {
   const user = useUserDao();
   const entry = useNavigatorEntry();
   const [form, setForm] = useState<AuthForm>(EMPTY_FORM);
-  const [options, setOptions] = useState<Record<UserKind, PickerRow[]>>({ company: [], personal: [] });
+  const [options, setOptions] = useState<Identities>({ company: [], personal: [] });
   const [loaded, setLoaded] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  const sms = useSmsCode((phone) => PHONE_PATTERN.test(phone));
   const alive = useRef(true);
   const sending = useSubmitLock();
-  const asking = useSubmitLock();
   const formRef = useRef(form);
   formRef.current = form;
 
@@ -191,7 +172,7 @@ export function useUserAuth() {
     void (async () => {
       const ids = await listIdentities();
       if (gone || !ids?.result) return;
-      const identityOptions = identityOptionsOf(recordsOf<IdentityRecord>(recordOf(recordOf(ids.data).result).rows));
+      const identityOptions = fileIdentities(recordOf(recordOf(ids.data).result).rows);
       const apps = await listAuthentications();
       if (gone || !apps?.result) return;
       const [row] = recordsOf<AuthenticationRecord>(recordOf(recordOf(apps.data).result).rows);
@@ -207,8 +188,6 @@ export function useUserAuth() {
     return () => {
       gone = true;
       alive.current = false;
-      clearInterval(timer.current);
-      timer.current = undefined;
     };
   }, [user]);
 
@@ -231,7 +210,7 @@ export function useUserAuth() {
               { ...f, userType: type, identityOption: undefined, pickedImages: f.pickedImages.slice(0, MAX_PICTURES[type]) },
         );
       },
-      USER_TYPES,
+      [...USER_TYPES],
       '注册类型',
     );
   };
@@ -251,34 +230,7 @@ export function useUserAuth() {
     );
   };
 
-  const startTimer = () => {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      setCountdown((c) => {
-        if (c <= 1) {
-          clearInterval(timer.current);
-          timer.current = undefined;
-          return 0;
-        }
-        return c - 1;
-      });
-    }, 1000);
-  };
-
-  const sendCode = async () => {
-    if (countdown !== 0 || timer.current) return;
-    const phone = formRef.current.texts.phone ?? '';
-    if (!PHONE_PATTERN.test(phone)) {
-      ToastWidget.show('手机号格式不正确');
-      return;
-    }
-    const outcome = await submit(asking, () => sendSmsCode({ mobile: phone }));
-    if (outcome.status !== 'ok' || !alive.current) return;
-    dropFocus();
-    ToastWidget.show('验证码已发送');
-    setCountdown(COUNTDOWN_SECONDS);
-    startTimer();
-  };
+  const sendCode = () => sms.send(formRef.current.texts.phone ?? '');
 
   const uploadAgain = () => update((f) => ({ ...f, imagesUrl: '[]' }));
   const setPickedImages = (images: GalleryImageItem[]) => update((f) => ({ ...f, pickedImages: images }));
@@ -318,7 +270,7 @@ export function useUserAuth() {
     options,
     loaded,
     editable,
-    countdown,
+    countdown: sms.countdown,
     canSubmit: editable && canSubmit(form),
     setText,
     setSmsCode,

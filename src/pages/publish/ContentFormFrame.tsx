@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { AssetPicture } from '../../widgets/AssetPicture';
-import { Icon } from '../../widgets/Icons';
+import { ChoiceRow } from '../../widgets/FormRows';
 import { PageShell } from '../../widgets/PageShell';
 import type { ContentForm } from './useContentForm';
 import './publish.css';
@@ -34,35 +34,28 @@ export function MediaLabel({ children }: { children: string }): ReactNode {
   return <div className="publish-media-label">{TextStyles.custom('normal', 'primary', children)}</div>;
 }
 
-function ChoiceRow({ label, value, onTap }: { label: string; value: ReactNode; onTap: () => void }): ReactNode {
-  return (
-    <button type="button" className="publish-choice" onClick={onTap}>
-      {TextStyles.custom('normal', 'primary', label)}
-      <span className="publish-choice-value">
-        {value}
-        <Icon name="forward" size="calc(32 * var(--ax))" className="publish-choice-arrow" />
-      </span>
-    </button>
-  );
-}
-
 const CHOOSE = '请选择';
+/** The publishing forms' rows sit closer to the edge than the profile's. */
+export const SIDE = 30;
 
-/** The rows 收藏夹, 分类 and 标签 of a content form. */
+const choice = (text: string) => <span className="publish-choice-value">{TextStyles.custom('small', 'info', text)}</span>;
+
+/** The rows 收藏夹, 分类 and 标签 of a content form; a choice's text shows small and grey. */
 export function ChoiceRows({ form }: { form: ContentForm }): ReactNode {
   const { favorite, classify, tags } = form.fields;
   const folder = favorite.id != null && favorite.id !== '' ? String(favorite.label ?? '') : '';
   return (
     <div className="publish-choices">
-      <ChoiceRow label="收藏夹" value={TextStyles.custom('small', 'info', folder || CHOOSE)} onTap={form.chooseFolder} />
-      <ChoiceRow label="分类" value={TextStyles.custom('small', 'info', classify.id ? (classify.classifyName ?? '') : CHOOSE)} onTap={() => void form.chooseClassify()} />
+      <ChoiceRow label="收藏夹" side={SIDE} value={choice(folder || CHOOSE)} onTap={form.chooseFolder} />
+      <ChoiceRow label="分类" side={SIDE} value={choice(classify.id ? (classify.classifyName ?? '') : CHOOSE)} onTap={() => void form.chooseClassify()} />
       <ChoiceRow
         label="标签"
+        side={SIDE}
         value={
           tags.length === 0 ? (
-            TextStyles.custom('small', 'info', CHOOSE)
+            choice(CHOOSE)
           ) : (
-            <span className="publish-tags">
+            <span className="publish-choice-value publish-tags">
               {tags.map((name, i) => (
                 <span key={i} className="publish-tag">
                   <AssetPicture className="publish-tag-icon" src="/assets/icons/article-tag.png" alt="" />

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { publishContent } from '../../http/requests/content';
-import { TextStyles } from '../../styles/TextStyles';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
 import { ToastWidget } from '../../platform/ToastWidget';
-import { ChoiceRows, FormFields, PublishPage } from './ContentFormFrame';
+import { TextRow } from '../../widgets/FormRows';
+import { ChoiceRows, FormFields, PublishPage, SIDE } from './ContentFormFrame';
 import { gates, inspirationRequest, sourceAddress } from './publishForm';
 import { uploadPictures, useContentForm } from './useContentForm';
 
@@ -39,18 +39,16 @@ export function PublishInspiration(): ReactNode {
         <PostImageList maxCount={MAX_PICTURES} onChanged={setImages} />
       </div>
       <ChoiceRows form={form} />
-      <label className="publish-choice publish-source">
-        {TextStyles.custom('normal', 'primary', '源网址')}
-        <input
-          type="url"
-          inputMode="url"
-          className="publish-source-input"
-          placeholder="请输入源网址"
-          onChange={(e) => {
-            sourceUrl.current = e.target.value;
-          }}
-        />
-      </label>
+      <TextRow
+        label="源网址"
+        hint="请输入源网址"
+        type="url"
+        inputMode="url"
+        side={SIDE}
+        onChange={(text) => {
+          sourceUrl.current = text;
+        }}
+      />
     </PublishPage>
   );
 }

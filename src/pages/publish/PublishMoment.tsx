@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { publishMoment } from '../../http/requests/moments';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
+import { VIDEO_MAX_RATIO } from '../../utils/FnUtil';
 import { SizeUtil } from '../../utils/SizeUtil';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { PostImageList } from '../../widgets/PostImageList';
@@ -54,7 +55,7 @@ export function PublishMoment({ type }: { type: MomentType }): ReactNode {
         {type === 'image' ? (
           <PostImageList maxCount={MAX_MOMENT_PICTURES} onChanged={setImages} />
         ) : (
-          <VideoArea video={video} aspectRatio={video.scale?.aspectRatio ?? 16 / 9} style={{ width: SizeUtil.getAxisX(320 + 180 * percentage) }} />
+          <VideoArea video={video} aspectRatio={video.scale?.aspectRatio ?? VIDEO_MAX_RATIO} style={{ width: SizeUtil.getAxisX(320 + 180 * percentage) }} />
         )}
       </div>
     </PublishPage>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
-import { listOwnFolders, type FolderKind } from '../../http/requests/favorites';
+import { listOwnFoldersLabelled, type FolderKind } from '../../http/requests/favorites';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
 import type { ClassifyRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { readRowsPage } from '../../utils/paging';
 import { ResultData } from '../../utils/ResultData';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker } from '../../widgets/picker';
@@ -20,8 +19,6 @@ import { PublishTags } from './PublishTags';
 export type ContentKind = ClassifyKind;
 
 const FOLDERS: Record<ContentKind, FolderKind> = { inspiration: 'inspiration', article: 'articles', video: 'videos' };
-/** The folder picker offers the first page only. */
-export const FOLDER_LIMIT = 100;
 
 /** A refused upload, as an answer the submit helper closes its box on. */
 export const REFUSED_UPLOAD = new ResultData('upload failed', false);
@@ -68,11 +65,8 @@ export function useContentForm(kind: ContentKind): ContentForm {
 
   useEffect(() => {
     live.current = true;
-    void listOwnFolders(FOLDERS[kind], { limit: FOLDER_LIMIT }).then((res) => {
-      const page = readRowsPage<FavoriteFolder>(res);
-      if (!live.current || !page) return;
-      for (const f of page.rows) f.label = f.favoriteName;
-      setFavorites(page.rows);
+    void listOwnFoldersLabelled(FOLDERS[kind]).then((rows) => {
+      if (live.current && rows) setFavorites(rows);
     });
     return () => {
       live.current = false;

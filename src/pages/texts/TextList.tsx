@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
@@ -7,7 +7,7 @@ import { WindowedList } from '../../platform/WindowedList';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { moreByFullPage, moreByTotal, readRowsPage, usePager, type Pager, type RowsPage } from '../../utils/paging';
-import { ALL_CHIP, CategoryChips, loadChips } from '../../widgets/CategoryChips';
+import { CategoryChips, useChipFilter } from '../../widgets/CategoryChips';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ListEnd } from '../../widgets/ListEnd';
 import './TextList.css';
@@ -56,9 +56,7 @@ export function useTextList(kind: TextListKind): {
   pager: Pager<ContentRecord>;
   selectChip(i: number): void;
 } {
-  const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
-  const [tabIndex, setTabIndex] = useState(0);
-  const classifyId = useRef('');
+  const { tabs, tabIndex, classifyId, load: loadTabs, select } = useChipFilter(kind.classifyKind);
   const opened = useRef(false);
   const pager = usePager<ContentRecord>(
     async (current, list) => {
@@ -78,24 +76,17 @@ export function useTextList(kind: TextListKind): {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const chips = () =>
-      void loadChips(kind.classifyKind).then((rows) => {
-        if (rows) setTabs((t) => [...t, ...rows]);
-      });
-    if (kind.tabsFirst) chips();
+    if (kind.tabsFirst) void loadTabs();
     void pager.loadMore();
-    if (!kind.tabsFirst) chips();
-  }, [kind, pager]);
+    if (!kind.tabsFirst) void loadTabs();
+  }, [kind, pager, loadTabs]);
 
   return {
     tabs,
     tabIndex,
     pager,
     selectChip(i) {
-      if (i === tabIndex || !tabs[i]) return;
-      classifyId.current = tabs[i].id;
-      setTabIndex(i);
-      void pager.refresh();
+      if (select(i)) void pager.refresh();
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { TextStyles } from '../../styles/TextStyles';
-import { Icon } from '../../widgets/Icons';
+import { TextStyles } from '../styles/TextStyles';
+import { Icon } from './Icons';
 import './FormRows.css';
 
 /**
@@ -13,6 +13,7 @@ export function TextRow({
   value,
   onChange,
   disabled,
+  type = 'text',
   inputMode,
   height = 110,
   side = 50,
@@ -22,7 +23,8 @@ export function TextRow({
   value?: string;
   onChange: (text: string) => void;
   disabled?: boolean;
-  inputMode?: 'text' | 'numeric' | 'tel';
+  type?: 'text' | 'url';
+  inputMode?: 'text' | 'numeric' | 'tel' | 'url';
   /** Row height and side margin in design units. */
   height?: number;
   side?: number;
@@ -32,7 +34,7 @@ export function TextRow({
       <span className="form-row-label">{TextStyles.custom('normal', 'primary', label)}</span>
       <input
         className="form-row-input"
-        type="text"
+        type={type}
         inputMode={inputMode}
         aria-label={label}
         placeholder={hint ?? ''}
@@ -44,16 +46,21 @@ export function TextRow({
   );
 }
 
-/** A labelled row that opens a chooser: its label, the chosen text and an arrow. */
+/**
+ * A labelled row that opens a chooser: its label, the chosen text and an arrow. `value` draws
+ * the choice itself (hints, tag lists) in place of `text`, and then names the row too.
+ */
 export function ChoiceRow({
   label,
-  text,
+  text = '',
+  value,
   onTap,
   height = 110,
   side = 50,
 }: {
   label: string;
-  text: string;
+  text?: string;
+  value?: ReactNode;
   onTap: () => void;
   height?: number;
   side?: number;
@@ -63,11 +70,11 @@ export function ChoiceRow({
       type="button"
       className="form-row form-row-choice"
       style={{ height: `calc(${height} * var(--ax))`, padding: `0 calc(${side} * var(--ax))` }}
-      aria-label={text ? `${label}：${text}` : label}
+      aria-label={value !== undefined ? undefined : text ? `${label}：${text}` : label}
       onClick={onTap}
     >
       <span className="form-row-label form-row-grow">{TextStyles.custom('normal', 'primary', label)}</span>
-      {TextStyles.custom('normal', 'primary', text)}
+      {value ?? TextStyles.custom('normal', 'primary', text)}
       <Icon name="forward" size={`calc(32 * var(--ax))`} className="form-row-arrow" />
     </button>
   );
