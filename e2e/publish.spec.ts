@@ -177,7 +177,8 @@ test.describe('publishing an inspiration', () => {
     });
     expect(keys[0]).toMatch(/a\.png$/);
 
-    expect(await uploadParts()).toEqual([
+    // the two pictures go out side by side: the stand-in takes them in either order
+    expect((await uploadParts()).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
       { name: 'a.png', type: 'application/octet-stream', folder: 'head', path: expect.any(String) },
       { name: 'b.png', type: 'application/octet-stream', folder: 'head', path: expect.any(String) },
     ]);
