@@ -1,23 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IdentityBadge } from '../../item/contentParts';
 import { flagOf, intOf, textOf } from '../../records/readers';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { AppBar } from '../../widgets/AppBar';
+import { TOOLBAR_HEIGHT } from '../../widgets/CollapsingTabs';
 import { PageLoadState } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { TabStrip } from '../../widgets/TabStrip';
-import { UserCollections, type CollectionsKind } from '../../widgets/UserCollections';
-import { UserMoments } from '../../widgets/UserMoments';
+import { memberTabs } from '../../widgets/MemberTabs';
 import { useDetailUser, type DetailUserState, type LoadedProfile } from './useDetailUser';
 import './DetailUser.css';
 
 export const NO_SIGNATURE = '用户很懒，什么都没留下';
-const TABS = ['灵感', '软文', '视频', '动态'] as const;
-const FOLDER_KINDS: CollectionsKind[] = ['inspiration', 'articles', 'videos'];
-/** The collapsed bar over the tab strip, in CSS pixels. */
-const BAR_HEIGHT = 56;
 
 /** Stands for a count or a name the profile did not give in a readable form. */
 export const UNKNOWN = '—';
@@ -84,11 +80,12 @@ function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailU
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [collapsed, setCollapsed] = useState(false);
   // how far below the pinned strip each tab was read
-  const offsets = useRef<number[]>(TABS.map(() => 0));
-  const restore = useRef<number | undefined>(undefined);
   const memberId = state.memberId;
+  const tabs = useMemo(() => memberTabs(memberId, false), [memberId]);
+  const offsets = useRef<number[]>(tabs.map(() => 0));
+  const restore = useRef<number | undefined>(undefined);
 
-  const collapsePoint = () => Math.max(0, (head.current?.offsetHeight ?? 0) - BAR_HEIGHT);
+  const collapsePoint = () => Math.max(0, (head.current?.offsetHeight ?? 0) - TOOLBAR_HEIGHT);
 
   useEffect(() => {
     const el = scroller.current;
@@ -126,11 +123,17 @@ function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailU
       <div ref={head}>
         <Header profile={profile} state={state} />
       </div>
-      <TabStrip labels={TABS} selected={tab} onSelect={select} className="detail-user-tabs" panelIds={TABS.map((_, i) => `user-${memberId}-tab-${i}`)} />
-      {TABS.map((label, i) =>
+      <TabStrip
+        labels={tabs.map((t) => t.label)}
+        selected={tab}
+        onSelect={select}
+        className="detail-user-tabs"
+        panelIds={tabs.map((_, i) => `user-${memberId}-tab-${i}`)}
+      />
+      {tabs.map((t, i) =>
         seen.has(i) ? (
-          <div key={label} id={`user-${memberId}-tab-${i}`} role="tabpanel" aria-label={label} hidden={i !== tab} className="detail-user-panel">
-            {i < FOLDER_KINDS.length ? <UserCollections id={memberId} isMine={false} kind={FOLDER_KINDS[i]!} /> : <UserMoments id={memberId} />}
+          <div key={t.label} id={`user-${memberId}-tab-${i}`} role="tabpanel" aria-label={t.label} hidden={i !== tab} className="detail-user-panel">
+            {t.view()}
           </div>
         ) : null,
       )}

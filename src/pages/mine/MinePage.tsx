@@ -7,9 +7,8 @@ import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { AssetPicture } from '../../widgets/AssetPicture';
-import { CollapsingTabs, type CollapsingTab } from '../../widgets/CollapsingTabs';
-import { UserCollections } from '../../widgets/UserCollections';
-import { UserMoments } from '../../widgets/UserMoments';
+import { CollapsingTabs } from '../../widgets/CollapsingTabs';
+import { memberTabs } from '../../widgets/MemberTabs';
 import './MinePage.css';
 
 /** What the home screen reaches through its key on the live profile tab. */
@@ -89,16 +88,7 @@ export function MinePage({ ref }: { ref?: Ref<MinePageState> }): ReactNode {
   const id = user.id;
 
   // The views stay the same across the user's notifications; each keeps its own list.
-  const tabs = useMemo<CollapsingTab[]>(
-    () => [
-      { label: '灵感', view: () => <UserCollections kind="inspiration" isMine /> },
-      { label: '软文', view: () => <UserCollections kind="articles" isMine /> },
-      { label: '视频', view: () => <UserCollections kind="videos" isMine /> },
-      // a new member id is a new timeline
-      { label: '动态', view: () => (id ? <UserMoments key={id} id={id} /> : null) },
-    ],
-    [id],
-  );
+  const tabs = useMemo(() => memberTabs(id ?? '', true), [id]);
 
   return (
     <div className="mine-page" data-page="mine">
