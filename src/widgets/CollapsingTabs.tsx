@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SwipePages } from './SwipePages';
 import { TabStrip } from './TabStrip';
 import './CollapsingTabs.css';
@@ -9,7 +9,7 @@ export interface CollapsingTab {
   view: () => ReactNode;
 }
 
-/** Height of the pinned toolbar and of the pinned tab strip, in CSS pixels. */
+/** Height of the pinned toolbar and of the pinned tab strip, in CSS pixels; CSS reads the toolbar's as `--bar-height`. */
 export const TOOLBAR_HEIGHT = 56;
 export const STRIP_HEIGHT = 48;
 
@@ -80,7 +80,7 @@ export function CollapsingTabs({
   };
 
   return (
-    <div className="ct-page">
+    <div className="ct-page" style={{ '--bar-height': `${TOOLBAR_HEIGHT}px` } as CSSProperties}>
       <div className="ct-scroll" ref={scroller}>
         <div className="ct-head" style={{ height: stripTop }}>
           <div className="ct-background" style={{ height: expandedHeight }}>

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IdentityBadge } from '../../item/contentParts';
 import { flagOf, intOf, textOf } from '../../records/readers';
 import { ButtonStyles } from '../../styles/ButtonStyles';
-import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { AppBar } from '../../widgets/AppBar';
 import { TOOLBAR_HEIGHT } from '../../widgets/CollapsingTabs';
 import { PageLoadState } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
+import { ProfileHead, type ProfileCount } from '../../widgets/ProfileHead';
 import { TabStrip } from '../../widgets/TabStrip';
 import { memberTabs } from '../../widgets/MemberTabs';
 import { useDetailUser, type DetailUserState, type LoadedProfile } from './useDetailUser';
@@ -18,15 +18,10 @@ export const NO_SIGNATURE = '用户很懒，什么都没留下';
 /** Stands for a count or a name the profile did not give in a readable form. */
 export const UNKNOWN = '—';
 
-function CountBlock({ count, label, onTap }: { count: unknown; label: string; onTap: () => void }): ReactNode {
-  const read = intOf(count, Number.NaN);
-  const n = Number.isNaN(read) ? UNKNOWN : String(read);
-  return (
-    <button type="button" className="detail-user-count" onClick={onTap} aria-label={`${n} ${label}`}>
-      <span className="detail-user-count-number">{n}</span>
-      {TextStyles.custom('small', 'info', label)}
-    </button>
-  );
+function count(value: unknown, label: string, onTap: () => void): ProfileCount {
+  const read = intOf(value, Number.NaN);
+  const text = Number.isNaN(read) ? UNKNOWN : String(read);
+  return { text, label, name: `${text} ${label}`, onTap };
 }
 
 function Header({ profile, state }: { profile: LoadedProfile; state: DetailUserState }): ReactNode {
@@ -36,36 +31,31 @@ function Header({ profile, state }: { profile: LoadedProfile; state: DetailUserS
   const followed = flagOf(profile.detail.hasFollow);
   const avatar = FnUtil.formatAvatar(head, false);
   return (
-    <header className="detail-user-head">
-      {head ? <img className="detail-user-ground" src={avatar} alt="" decoding="async" /> : null}
-      <div className="detail-user-column">
-        <div className="detail-user-counts">
-          <CountBlock count={profile.detail.fans} label="粉丝" onTap={state.openFans} />
-          {head ? (
-            <img className="detail-user-avatar" src={avatar} alt={nickname} decoding="async" />
-          ) : (
-            <span className="detail-user-avatar" role="img" aria-label={nickname || '头像'} />
-          )}
-          <CountBlock count={profile.detail.attention} label="关注" onTap={state.openFollows} />
-        </div>
-        <div className="detail-user-name">
-          <span className="detail-user-name-balance" />
-          <h1 className="detail-user-nickname">{TextStyles.custom('large', 'primary', nickname || UNKNOWN)}</h1>
-          <span className="detail-user-badge">
-            <IdentityBadge member={profile} />
-          </span>
-        </div>
-        <p className="detail-user-signature">{TextStyles.custom('small', 'info', signature === '' ? NO_SIGNATURE : signature)}</p>
-        <div className="detail-user-buttons">
-          {state.isSelf ? null : (
-            <>
-              <div className="detail-user-button">{ButtonStyles.custom(state.leaveMessage, 'small', 'theme', '留言')}</div>
-              <div className="detail-user-button">{ButtonStyles.custom(state.toggleFollow, 'small', 'plain', followed ? '已关注' : '关注')}</div>
-            </>
-          )}
-        </div>
+    <ProfileHead
+      className="detail-user-head"
+      ground={head ? avatar : ''}
+      fans={count(profile.detail.fans, '粉丝', state.openFans)}
+      follows={count(profile.detail.attention, '关注', state.openFollows)}
+      avatar={
+        head ? (
+          <img className="detail-user-avatar" src={avatar} alt={nickname} decoding="async" />
+        ) : (
+          <span className="detail-user-avatar" role="img" aria-label={nickname || '头像'} />
+        )
+      }
+      nickname={nickname || UNKNOWN}
+      badge={<IdentityBadge member={profile} />}
+      signature={signature === '' ? NO_SIGNATURE : signature}
+    >
+      <div className="detail-user-buttons">
+        {state.isSelf ? null : (
+          <>
+            <div className="detail-user-button">{ButtonStyles.custom(state.leaveMessage, 'small', 'theme', '留言')}</div>
+            <div className="detail-user-button">{ButtonStyles.custom(state.toggleFollow, 'small', 'plain', followed ? '已关注' : '关注')}</div>
+          </>
+        )}
       </div>
-    </header>
+    </ProfileHead>
   );
 }
 
@@ -153,7 +143,7 @@ export function DetailUser({ id }: { id: string }): ReactNode {
     );
   }
   return (
-    <div className="detail-user">
+    <div className="detail-user" style={{ '--bar-height': `${TOOLBAR_HEIGHT}px` } as CSSProperties}>
       <LoadedPage profile={state.profile} state={state} />
     </div>
   );
