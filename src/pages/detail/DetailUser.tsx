@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IdentityBadge } from '../../item/contentParts';
 import { flagOf, intOf, textOf } from '../../records/readers';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { AppBar } from '../../widgets/AppBar';
-import { TOOLBAR_HEIGHT } from '../../widgets/CollapsingTabs';
+import { CollapsingTabs } from '../../widgets/CollapsingTabs';
 import { PageLoadState } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
 import { ProfileHead, type ProfileCount } from '../../widgets/ProfileHead';
-import { TabStrip } from '../../widgets/TabStrip';
 import { memberTabs } from '../../widgets/MemberTabs';
 import { useDetailUser, type DetailUserState, type LoadedProfile } from './useDetailUser';
 import './DetailUser.css';
@@ -59,76 +58,11 @@ function Header({ profile, state }: { profile: LoadedProfile; state: DetailUserS
   );
 }
 
-/**
- * The header scrolls away under a pinned bar and tab strip; each tab's views load when first
- * shown and stay mounted, and each tab keeps how far down its own list was read.
- */
+/** The header scrolls away under the back arrow's bar and the tab strip; the tabs are not swiped. */
 function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailUserState }): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
-  const head = useRef<HTMLDivElement>(null);
-  const [tab, setTab] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [collapsed, setCollapsed] = useState(false);
-  // how far below the pinned strip each tab was read
   const memberId = state.memberId;
   const tabs = useMemo(() => memberTabs(memberId, false), [memberId]);
-  const offsets = useRef<number[]>(tabs.map(() => 0));
-  const restore = useRef<number | undefined>(undefined);
-
-  const collapsePoint = () => Math.max(0, (head.current?.offsetHeight ?? 0) - TOOLBAR_HEIGHT);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => setCollapsed(el.scrollTop >= collapsePoint() - 1);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, []);
-
-  const select = (next: number) => {
-    const el = scroller.current;
-    if (next === tab || !el) {
-      setTab(next);
-      return;
-    }
-    const point = collapsePoint();
-    offsets.current[tab] = Math.max(0, el.scrollTop - point);
-    const kept = offsets.current[next] ?? 0;
-    restore.current = kept > 0 ? point + kept : Math.min(el.scrollTop, point);
-    setSeen((s) => (s.has(next) ? s : new Set(s).add(next)));
-    setTab(next);
-  };
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && restore.current !== undefined) el.scrollTop = restore.current;
-    restore.current = undefined;
-  }, [tab]);
-
-  return (
-    <div className="detail-user-scroll" ref={scroller}>
-      <div className={`detail-user-bar${collapsed ? ' detail-user-bar-solid' : ''}`}>
-        <AppBar title="" />
-      </div>
-      <div ref={head}>
-        <Header profile={profile} state={state} />
-      </div>
-      <TabStrip
-        labels={tabs.map((t) => t.label)}
-        selected={tab}
-        onSelect={select}
-        className="detail-user-tabs"
-        panelIds={tabs.map((_, i) => `user-${memberId}-tab-${i}`)}
-      />
-      {tabs.map((t, i) =>
-        seen.has(i) ? (
-          <div key={t.label} id={`user-${memberId}-tab-${i}`} role="tabpanel" aria-label={t.label} hidden={i !== tab} className="detail-user-panel">
-            {t.view()}
-          </div>
-        ) : null,
-      )}
-    </div>
-  );
+  return <CollapsingTabs background={<Header profile={profile} state={state} />} bar={<AppBar title="" />} tabs={tabs} swipe={false} />;
 }
 
 /** A member's page: profile, follow, message, and the folders and moments in four tabs. */
@@ -143,7 +77,7 @@ export function DetailUser({ id }: { id: string }): ReactNode {
     );
   }
   return (
-    <div className="detail-user" style={{ '--bar-height': `${TOOLBAR_HEIGHT}px` } as CSSProperties}>
+    <div className="detail-user">
       <LoadedPage profile={state.profile} state={state} />
     </div>
   );
