@@ -121,11 +121,11 @@ test.describe("a member's page", () => {
     await expect(rows.first()).toBeVisible();
     expect(moments.slice(before)).toEqual([{ memberId: '1002', current: 1, limit: 50 }]);
     // the header collapses under the pinned bar and tab strip
-    const scroller = member(page).locator('.detail-user-scroll');
+    const scroller = member(page).locator('.ct-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(tab(page, '动态')).toBeInViewport();
-    await expect(member(page).locator('.detail-user-bar-solid')).toHaveCount(1);
-    await waitStill(member(page).locator('.detail-user-bar .app-bar'));
+    await expect(member(page).locator('.ct-toolbar-solid')).toHaveCount(1);
+    await waitStill(member(page).locator('.ct-toolbar .app-bar'));
     const deep = await scroller.evaluate((el) => el.scrollTop);
     await screenshot(page, testInfo, 'member-moments-collapsed');
 

@@ -238,7 +238,7 @@ test.describe('profile editing', () => {
     await expect(mine(page).getByRole('heading', { name: '墨栈新名' })).toBeVisible();
     await expect(mine(page).getByText('每天一张好设计')).toBeVisible();
     await expect(mine(page).locator('.mine-avatar img')).toHaveAttribute('src', new RegExp(`${stored}\\?`));
-    await expect(mine(page).locator('.mine-header-ground')).toHaveAttribute('src', new RegExp(`${stored}\\?`));
+    await expect(mine(page).locator('.profile-head-ground')).toHaveAttribute('src', new RegExp(`${stored}\\?`));
 
     // opened again, the form hints the new values; leaving by back after an upload keeps the profile
     await mine(page).getByRole('button', { name: '编辑个人资料' }).tap();

@@ -68,7 +68,7 @@ test('the centre shows the unread counts, asks again when a list closes, and an 
   const asked = page.waitForRequest((r) => r.url().endsWith('/member/getOtherInfo'));
   await row.getByRole('button', { name: `${nick}的主页` }).click();
   expect((await asked).postDataJSON()).toEqual({ id: expect.stringMatching(/^\d+$/) });
-  await expect(page.locator('.detail-user-name')).toContainText(nick);
+  await expect(page.locator('.detail-user .profile-head-name')).toContainText(nick);
   await waitSettled(page);
   await page.getByRole('button', { name: '返回' }).first().click();
   await waitSettled(page);

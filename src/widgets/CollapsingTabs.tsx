@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SwipePages } from './SwipePages';
 import { TabStrip } from './TabStrip';
 import './CollapsingTabs.css';
@@ -9,30 +9,37 @@ export interface CollapsingTab {
   view: () => ReactNode;
 }
 
-/** Height of the pinned toolbar and of the pinned tab strip, in CSS pixels. */
+/** Height of the pinned toolbar and of the pinned tab strip, in CSS pixels; CSS reads the toolbar's as `--bar-height`. */
 export const TOOLBAR_HEIGHT = 56;
 export const STRIP_HEIGHT = 48;
 
 /**
  * A profile-style page: a tall header that scrolls away under a pinned toolbar, a pinned tab
- * strip, and tab views side by side that can be swiped. The page scrolls as one, so scrolling a
- * tab first collapses the header; each tab keeps its own place below the collapsed header.
- * `background` fills the whole expanded header (`expandedHeight` px, toolbar and strip included).
+ * strip, and tab views below it. The page scrolls as one, so scrolling a tab first collapses the
+ * header; each tab keeps its own place below the collapsed header. With `expandedHeight`,
+ * `background` fills the whole expanded header (that many px, toolbar and strip included);
+ * without it the header is `background` itself, as tall as its content, and the strip follows it.
+ * The tabs can be swiped sideways unless `swipe` is false.
  */
 export function CollapsingTabs({
   expandedHeight,
   background,
+  bar,
   actions,
   tabs,
   label,
+  swipe = true,
 }: {
-  expandedHeight: number;
+  expandedHeight?: number;
   background: ReactNode;
+  /** What the toolbar holds instead of `actions` (a bar with its back arrow). */
+  bar?: ReactNode;
   /** The toolbar's controls, at its right. */
   actions?: ReactNode;
   tabs: CollapsingTab[];
   /** Names the tab strip for assistive technology. */
-  label: string;
+  label?: string;
+  swipe?: boolean;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const panes = useRef<(HTMLElement | null)[]>([]);
@@ -43,8 +50,23 @@ export function CollapsingTabs({
   // where each tab was below the collapsed header
   const offsets = useRef<number[]>([]);
   const indexRef = useRef(index);
-  const stripTop = Math.max(0, expandedHeight - STRIP_HEIGHT);
+  const head = useRef<HTMLDivElement>(null);
+  const [headHeight, setHeadHeight] = useState(0);
+  const panelIds = useId();
+  const stripTop = expandedHeight === undefined ? headHeight : Math.max(0, expandedHeight - STRIP_HEIGHT);
   const collapseAt = Math.max(0, stripTop - TOOLBAR_HEIGHT);
+
+  // a header as tall as its content collapses once it has scrolled up to the toolbar
+  useLayoutEffect(() => {
+    const el = head.current;
+    if (expandedHeight !== undefined || !el) return;
+    const measure = () => setHeadHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [expandedHeight]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -58,13 +80,13 @@ export function CollapsingTabs({
   // The row of tabs is as tall as the tab shown, so a short tab leaves no room to scroll into.
   useLayoutEffect(() => {
     const pane = panes.current[index];
-    if (!pane || typeof ResizeObserver === 'undefined') return;
+    if (!swipe || !pane || typeof ResizeObserver === 'undefined') return;
     const measure = () => setPaneHeight(pane.offsetHeight);
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(pane);
     return () => ro.disconnect();
-  }, [index, built]);
+  }, [index, built, swipe]);
 
   const select = (i: number) => {
     if (i === indexRef.current) return;
@@ -79,38 +101,55 @@ export function CollapsingTabs({
     setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
   };
 
+  const pane = (t: CollapsingTab, i: number) => (
+    <section
+      key={t.label}
+      id={`${panelIds}-${i}`}
+      ref={(el) => {
+        panes.current[i] = el;
+      }}
+      className="ct-pane"
+      role="tabpanel"
+      aria-label={t.label}
+      inert={swipe && i !== index}
+      hidden={!swipe && i !== index}
+    >
+      {built.has(i) ? t.view() : null}
+    </section>
+  );
+
   return (
-    <div className="ct-page">
+    <div className="ct-page" style={{ '--bar-height': `${TOOLBAR_HEIGHT}px` } as CSSProperties}>
       <div className="ct-scroll" ref={scroller}>
-        <div className="ct-head" style={{ height: stripTop }}>
-          <div className="ct-background" style={{ height: expandedHeight }}>
+        {expandedHeight === undefined ? (
+          <div className="ct-head" ref={head}>
             {background}
           </div>
-        </div>
+        ) : (
+          <div className="ct-head" style={{ height: stripTop }}>
+            <div className="ct-background" style={{ height: expandedHeight }}>
+              {background}
+            </div>
+          </div>
+        )}
         <div className="ct-strip" style={{ top: TOOLBAR_HEIGHT }}>
-          <TabStrip labels={tabs.map((t) => t.label)} selected={index} onSelect={select} label={label} />
+          <TabStrip labels={tabs.map((t) => t.label)} selected={index} onSelect={select} label={label} panelIds={tabs.map((_, i) => `${panelIds}-${i}`)} />
         </div>
-        <div className="ct-pages" style={{ height: paneHeight, minHeight: `calc(100% - ${TOOLBAR_HEIGHT + STRIP_HEIGHT}px)` }}>
-          <SwipePages selected={index} onSelect={select} className="ct-row">
-            {tabs.map((t, i) => (
-              <section
-                key={t.label}
-                ref={(el) => {
-                  panes.current[i] = el;
-                }}
-                className="ct-pane"
-                role="tabpanel"
-                aria-label={t.label}
-                inert={i !== index}
-              >
-                {built.has(i) ? t.view() : null}
-              </section>
-            ))}
-          </SwipePages>
+        <div
+          className={`ct-pages${swipe ? '' : ' ct-pages-still'}`}
+          style={{ height: swipe ? paneHeight : undefined, minHeight: `calc(100% - ${TOOLBAR_HEIGHT + STRIP_HEIGHT}px)` }}
+        >
+          {swipe ? (
+            <SwipePages selected={index} onSelect={select} className="ct-row">
+              {tabs.map(pane)}
+            </SwipePages>
+          ) : (
+            tabs.map(pane)
+          )}
         </div>
       </div>
       <div className={`ct-toolbar${collapsed ? ' ct-toolbar-solid' : ''}`} style={{ height: TOOLBAR_HEIGHT }}>
-        <div className="ct-actions">{actions}</div>
+        {bar ? <div className="ct-bar">{bar}</div> : <div className="ct-actions">{actions}</div>}
       </div>
     </div>
   );

@@ -178,13 +178,13 @@ describe("a member's page", () => {
         expect(screen.queryByRole('tab')).toBeNull();
       } else {
         expect(await screen.findByRole('tab', { name: '灵感' })).toBeInTheDocument();
-        expect(document.querySelector('.detail-user-nickname')).toHaveTextContent(want.nickname);
+        expect(document.querySelector('.detail-user .profile-head-nickname')).toHaveTextContent(want.nickname);
         expect(screen.getByRole('button', { name: `${want.fans} 粉丝` })).toBeInTheDocument();
         expect(screen.getByRole('button', { name: `${want.attention} 关注` })).toBeInTheDocument();
         expect(screen.getByText(want.signature)).toBeInTheDocument();
         const avatar = document.querySelector('.detail-user-avatar')!;
         expect(avatar.tagName).toBe(want.avatar === 'picture' ? 'IMG' : 'SPAN');
-        expect(document.querySelector('.detail-user-ground') !== null).toBe(want.avatar === 'picture');
+        expect(document.querySelector('.detail-user .profile-head-ground') !== null).toBe(want.avatar === 'picture');
         // whatever came, the buttons act on the member the page was opened for
         fireEvent.click(screen.getByRole('button', { name: want.follow ?? '关注' }));
         await waitFor(() => expect(sent.filter((s) => s.path === '/follow/follow').map((s) => s.body)).toEqual([{ toMemberId: '1002' }]));

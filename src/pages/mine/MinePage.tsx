@@ -2,14 +2,13 @@ import { useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
 import { useUserDao, useUserDaoListen } from '../../provider/context';
 import type { UserDao } from '../../provider/UserDao';
 import { identityBadgeSrc } from '../../records/member';
-import { TextStyles } from '../../styles/TextStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { AssetPicture } from '../../widgets/AssetPicture';
-import { CollapsingTabs, type CollapsingTab } from '../../widgets/CollapsingTabs';
-import { UserCollections } from '../../widgets/UserCollections';
-import { UserMoments } from '../../widgets/UserMoments';
+import { CollapsingTabs } from '../../widgets/CollapsingTabs';
+import { memberTabs } from '../../widgets/MemberTabs';
+import { ProfileHead, type ProfileCount } from '../../widgets/ProfileHead';
 import './MinePage.css';
 
 /** What the home screen reaches through its key on the live profile tab. */
@@ -23,40 +22,32 @@ export function badgeText(redNumber: number | undefined): string | undefined {
   return redNumber != null && redNumber >= 1 ? String(redNumber) : undefined;
 }
 
-function Count({ value, label, onTap }: { value: number | undefined; label: string; onTap: () => void }): ReactNode {
-  return (
-    <button type="button" className="mine-count" onClick={onTap} aria-label={`${label} ${value ?? 0}`}>
-      <span className="mine-count-value">{value ?? 0}</span>
-      {TextStyles.custom('small', 'info', label)}
-    </button>
-  );
-}
+const count = (value: number | undefined, label: string, onTap: () => void): ProfileCount => ({
+  text: String(value ?? 0),
+  label,
+  name: `${label} ${value ?? 0}`,
+  onTap,
+});
 
 /** The header's ground: the faded avatar under counts, avatar, nickname with badge and signature. */
 export function flexibleHeader(user: UserDao): ReactNode {
   const head = user.head ?? '';
   const badge = identityBadgeSrc(user.identity);
   return (
-    <div className="mine-header">
-      {head ? <img className="mine-header-ground" src={FnUtil.formatAvatar(head)} alt="" decoding="async" /> : null}
-      <div className="mine-header-column">
-        <div className="mine-header-row">
-          <Count value={user.fans} label="粉丝" onTap={() => void NavigatorUtil.goToFollowers('followers')} />
-          <button type="button" className="mine-avatar" aria-label="编辑个人资料" onClick={() => void NavigatorUtil.goToMineInfo()}>
-            {head ? <img src={FnUtil.formatAvatar(head, false)} alt={user.nickName ?? ''} decoding="async" /> : null}
-          </button>
-          <Count value={user.attention} label="关注" onTap={() => void NavigatorUtil.goToFollowers('followed')} />
-        </div>
-        <div className="mine-name-row">
-          <span className="mine-name-spacer" aria-hidden="true" />
-          <h1 className="mine-name">{TextStyles.custom('large', 'primary', user.nickName ?? '')}</h1>
-          <span className="mine-badge">
-            {badge ? <AssetPicture src={badge} alt="" width={SizeUtil.getAxisX(116)} height={SizeUtil.getAxisX(40)} /> : null}
-          </span>
-        </div>
-        <div className="mine-signature">{TextStyles.custom('small', 'info', user.signature ?? '')}</div>
-      </div>
-    </div>
+    <ProfileHead
+      className="mine-header"
+      ground={head ? FnUtil.formatAvatar(head) : ''}
+      fans={count(user.fans, '粉丝', () => void NavigatorUtil.goToFollowers('followers'))}
+      follows={count(user.attention, '关注', () => void NavigatorUtil.goToFollowers('followed'))}
+      avatar={
+        <button type="button" className="mine-avatar" aria-label="编辑个人资料" onClick={() => void NavigatorUtil.goToMineInfo()}>
+          {head ? <img src={FnUtil.formatAvatar(head, false)} alt={user.nickName ?? ''} decoding="async" /> : null}
+        </button>
+      }
+      nickname={user.nickName ?? ''}
+      badge={badge ? <AssetPicture src={badge} alt="" width={SizeUtil.getAxisX(116)} height={SizeUtil.getAxisX(40)} /> : null}
+      signature={user.signature ?? ''}
+    />
   );
 }
 
@@ -89,16 +80,7 @@ export function MinePage({ ref }: { ref?: Ref<MinePageState> }): ReactNode {
   const id = user.id;
 
   // The views stay the same across the user's notifications; each keeps its own list.
-  const tabs = useMemo<CollapsingTab[]>(
-    () => [
-      { label: '灵感', view: () => <UserCollections kind="inspiration" isMine /> },
-      { label: '软文', view: () => <UserCollections kind="articles" isMine /> },
-      { label: '视频', view: () => <UserCollections kind="videos" isMine /> },
-      // a new member id is a new timeline
-      { label: '动态', view: () => (id ? <UserMoments key={id} id={id} /> : null) },
-    ],
-    [id],
-  );
+  const tabs = useMemo(() => memberTabs(id ?? '', true), [id]);
 
   return (
     <div className="mine-page" data-page="mine">
