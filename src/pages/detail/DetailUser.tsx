@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IdentityBadge } from '../../item/contentParts';
+import { watchScroll } from '../../platform/scroll';
 import { flagOf, intOf, textOf } from '../../records/readers';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
@@ -93,9 +94,7 @@ function LoadedPage({ profile, state }: { profile: LoadedProfile; state: DetailU
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => setCollapsed(el.scrollTop >= collapsePoint() - 1);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return watchScroll(el, (v) => setCollapsed(v.scrollTop >= collapsePoint() - 1)).stop;
   }, []);
 
   const select = (next: number) => {
