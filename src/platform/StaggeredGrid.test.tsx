@@ -161,6 +161,23 @@ describe('staggered grid while scrolling', () => {
     }
   });
 
+  it('listens to its scroller once and reads its offset once a frame, for the grid and its kept place alike', async () => {
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const { scrollTo, restore } = setUp();
+    const scroller = screen.getByTestId('scroller');
+    const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    try {
+      expect(add.mock.contexts.filter((t, i) => t === scroller && add.mock.calls[i]![0] === 'scroll')).toHaveLength(1);
+      reads.mockClear();
+      await scrollTo(60);
+      expect(reads.mock.contexts.filter((t) => t === scroller)).toHaveLength(1);
+    } finally {
+      add.mockRestore();
+      reads.mockRestore();
+      restore();
+    }
+  });
+
   it('measures nothing while scrolling: the offset alone is read', async () => {
     const { scrollTo, restore } = setUp();
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');

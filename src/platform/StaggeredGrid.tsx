@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { placeInScroller, useKeptScroll, watchScroll, type ScrollValues, type ScrollWatch } from './scroll';
 import './StaggeredGrid.css';
 
 /** A tile: how many columns it spans, and its height in cells (square, column-wide) or in px. */
@@ -113,47 +114,6 @@ export class StaggeredLayout {
   }
 }
 
-/**
- * Keeps a scroll container's offsets when it is hidden with display:none and shown again
- * (browsers drop them), so a kept-alive tab comes back where it was left. The offsets are read
- * once a frame while scrolling, never in the scroll event itself, which may come before the
- * layout is up to date.
- */
-export function useKeptScroll(scroller: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let top = el.scrollTop;
-    let left = el.scrollLeft;
-    let hidden = el.clientHeight === 0;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      if (el.clientHeight === 0) return; // hidden meanwhile: its offsets read 0 now
-      top = el.scrollTop;
-      left = el.scrollLeft;
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(read);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
-      const nowHidden = el.clientHeight === 0;
-      if (hidden && !nowHidden) {
-        if (Math.abs(el.scrollTop - top) > 1) el.scrollTop = top;
-        if (Math.abs(el.scrollLeft - left) > 1) el.scrollLeft = left;
-      }
-      hidden = nowHidden;
-    });
-    ro?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      ro?.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller]);
-}
-
 /** Stretches around the screen, in screen heights beyond its top and its foot. */
 interface Reach {
   above: number;
@@ -229,20 +189,6 @@ export function planMount(
   const more = ahead.some((i) => !added.has(i));
   if (!added.size && next.length === current.length) return { mounted: current, running: more };
   return { mounted: [...next, ...added].sort((x, y) => x - y), running: more };
-}
-
-/** Where a list stands in its scroller: its top in the scroller's content, and the scroller's height. */
-export interface ScrollPlace {
-  offset: number;
-  view: number;
-}
-
-/**
- * Measures `el`'s place in `sc`, seen `view` px high (0 while hidden: the offset measured
- * before is kept, as a hidden box reads nothing true).
- */
-export function placeInScroller(sc: Element, el: Element, view: number, before: ScrollPlace): ScrollPlace {
-  return { offset: view ? el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop : before.offset, view };
 }
 
 export interface StaggeredGridProps {
@@ -335,7 +281,6 @@ export function StaggeredGrid({
   };
   /** What was last asked to be mounted (the render may still be on its way), and of which layout. */
   const plan = useRef<{ layout: StaggeredLayout; mounted: readonly number[]; running: boolean }>({ layout, mounted: [], running: false });
-  const frame = useRef(0);
   const update = useRef<(scrollTop: number, budget: number) => void>(() => {});
   update.current = (scrollTop, budget) => {
     const { offset, view } = geometry.current;
@@ -349,20 +294,22 @@ export function StaggeredGrid({
   };
   /** The scroller's content height when last measured: a change above the grid moves it. */
   const contentHeight = useRef(-1);
+  /** The scroller's frames; a frame asked for before it is watched is asked for once it is. */
+  const watch = useRef<ScrollWatch | undefined>(undefined);
+  const wanted = useRef(false);
   const schedule = useRef(() => {});
   schedule.current = () => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      const sc = scroller.current;
-      if (!sc) return;
-      // content above the grid that grew or shrank (a picture loaded) moved the grid
-      if (sc.scrollHeight !== contentHeight.current) {
-        contentHeight.current = sc.scrollHeight;
-        measure.current();
-      }
-      update.current(sc.scrollTop, MOUNTS_PER_FRAME);
-    });
+    if (watch.current) watch.current.ask();
+    else wanted.current = true;
+  };
+  const onFrame = useRef<(v: ScrollValues) => void>(() => {});
+  onFrame.current = (v) => {
+    // content above the grid that grew or shrank (a picture loaded) moved the grid
+    if (v.scrollHeight !== contentHeight.current) {
+      contentHeight.current = v.scrollHeight;
+      measure.current();
+    }
+    update.current(v.scrollTop, MOUNTS_PER_FRAME);
   };
   // A new layout (first rows, new width, a replaced list) mounts what is on screen at once and
   // the stretch around it over the next frames; appended rows only wait for their frames.
@@ -380,8 +327,12 @@ export function StaggeredGrid({
     const el = box.current;
     if (!sc || !el) return;
     contentHeight.current = sc.scrollHeight;
-    const onScroll = () => schedule.current();
-    sc.addEventListener('scroll', onScroll, { passive: true });
+    const w = watchScroll(sc, (v) => onFrame.current(v));
+    watch.current = w;
+    if (wanted.current) {
+      wanted.current = false;
+      w.ask();
+    }
     // observers report after layout, so measuring in them costs no extra layout; what is on
     // screen (a tab shown again) mounts at once, the rest over the next frames
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
@@ -392,10 +343,9 @@ export function StaggeredGrid({
     ro?.observe(sc);
     ro?.observe(el);
     return () => {
-      sc.removeEventListener('scroll', onScroll);
+      w.stop();
+      watch.current = undefined;
       ro?.disconnect();
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
     };
   }, [scroller]);
 

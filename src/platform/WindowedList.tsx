@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { placeInScroller, useKeptScroll } from './StaggeredGrid';
+import { placeInScroller, useKeptScroll, watchScroll } from './scroll';
 import './WindowedList.css';
 
 /**
@@ -181,12 +181,12 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     // a list holding rows but no height is not laid out (hidden, or a document without layout)
     geometry.current = placeInScroller(sc, el, el.offsetHeight > 0 ? sc.clientHeight : 0, geometry.current);
   };
-  const update = useRef<() => void>(() => {});
-  update.current = () => {
+  const update = useRef<(scrollTop?: number) => void>(() => {});
+  update.current = (scrollTop) => {
     const sc = scroller.current;
     const { offset, view } = geometry.current;
     if (!sc || view === 0) return; // hidden: keep what is mounted
-    const top = sc.scrollTop - offset;
+    const top = (scrollTop ?? sc.scrollTop) - offset;
     const plan = {
       seen: h.range(count, top, top + view),
       want: h.range(count, top - view * 0.5, top + view * 1.5),
@@ -244,21 +244,15 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     const sc = scroller.current;
     const el = box.current;
     if (!sc || !el) return;
-    let frame = 0;
     let contentHeight = sc.scrollHeight;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        // content above the list that grew or shrank moved the list
-        if (sc.scrollHeight !== contentHeight) {
-          contentHeight = sc.scrollHeight;
-          measure.current();
-        }
-        update.current();
-      });
-    };
-    sc.addEventListener('scroll', onScroll, { passive: true });
+    const watch = watchScroll(sc, (v) => {
+      // content above the list that grew or shrank moved the list
+      if (v.scrollHeight !== contentHeight) {
+        contentHeight = v.scrollHeight;
+        measure.current();
+      }
+      update.current(v.scrollTop);
+    });
     // the scroller's ref may not have been set for the first layout effect (it is the parent's)
     measure.current();
     update.current();
@@ -268,9 +262,8 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     });
     ro?.observe(sc);
     return () => {
-      sc.removeEventListener('scroll', onScroll);
+      watch.stop();
       ro?.disconnect();
-      cancelAnimationFrame(frame);
     };
   }, [scroller]);
 

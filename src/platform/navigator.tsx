@@ -1,5 +1,4 @@
 import {
-  Component,
   createContext,
   useContext,
   useEffect,
@@ -8,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary, type Failure } from './ErrorBoundary';
 import './navigator.css';
 
 export type EntryKind = 'page' | 'modal';
@@ -343,28 +343,6 @@ export function useNoSwipeBack(): void {
     if (!nav || !entry) return;
     return nav.blockSwipe(entry.id);
   }, [nav, entry?.id]); // eslint-disable-line react-hooks/exhaustive-deps
-}
-
-export interface Failure {
-  error: unknown;
-  /** Renders the failed views again. */
-  retry: () => void;
-}
-
-/** An error boundary whose fallback can start over. */
-export class ErrorBoundary extends Component<{ fallback: (failure: Failure) => ReactNode; children?: ReactNode }, { failure?: { error: unknown } }> {
-  state: { failure?: { error: unknown } } = {};
-
-  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
-    return { failure: { error } };
-  }
-
-  private retry = (): void => this.setState({ failure: undefined });
-
-  render(): ReactNode {
-    const { failure } = this.state;
-    return failure ? this.props.fallback({ error: failure.error, retry: this.retry }) : this.props.children;
-  }
 }
 
 // Without a view from the app, a failed entry still offers a way on.

@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { watchScroll } from '../platform/scroll';
 import { SwipePages } from './SwipePages';
 import { TabStrip } from './TabStrip';
 import './CollapsingTabs.css';
@@ -71,10 +72,8 @@ export function CollapsingTabs({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => setCollapsed(el.scrollTop >= collapseAt - 0.5);
-    onScroll();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    setCollapsed(el.scrollTop >= collapseAt - 0.5);
+    return watchScroll(el, (v) => setCollapsed(v.scrollTop >= collapseAt - 0.5)).stop;
   }, [collapseAt]);
 
   // The row of tabs is as tall as the tab shown, so a short tab leaves no room to scroll into.

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { watchScroll } from '../platform/scroll';
 import { atEnd, type Pager } from '../utils/paging';
 import { retryFailedPictures } from './CachedImage';
 import { LoadFailed, LoadingMore } from './LoadingMore';
@@ -49,22 +50,11 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
   useEffect(() => {
     const el = scroller?.current;
     if (!el) return;
-    // read once a frame, after the frame's scrolling: reading in the event itself would lay
-    // the page out an extra time whenever something changed since the last frame
-    let frame = 0;
-    const check = () => {
-      frame = 0;
-      if (atEnd(el)) reach.current();
+    // where the scroller stands is read once a frame, with the list's other watchers
+    return watchScroll(el, (v) => {
+      if (atEnd(v)) reach.current();
       else if (!seen.current) armed.current = true; // the list left its end
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(check);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    }).stop;
   }, [scroller]);
 
   useEffect(() => {

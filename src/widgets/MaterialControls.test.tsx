@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_PROGRESS_COLORS, PlayerViewContext, type PlayerViewHandle, type VideoPlayer, type VideoPlayerValue } from '../platform/videoPlayer';
+import type { VideoPlayer, VideoPlayerValue } from '../platform/videoController';
+import { PlayerViewContext, type PlayerViewHandle } from '../platform/videoPlayer';
+import { DEFAULT_PROGRESS_COLORS } from '../platform/videoProgressBar';
 import { MaterialControls } from './MaterialControls';
 
 /** A player whose state the test sets; play/pause/seek/volume change it as a real one would. */

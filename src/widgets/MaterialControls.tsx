@@ -1,6 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { formatDuration, usePlayerValue, usePlayerView, VideoProgressBar } from '../platform/videoPlayer';
+import { usePlayerValue } from '../platform/videoController';
+import { usePlayerView } from '../platform/videoPlayer';
+import { formatDuration, VideoProgressBar } from '../platform/videoProgressBar';
 import { Icon } from './Icons';
 import './MaterialControls.css';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ErrorBoundary, useBackHandler, useEntryBusy, useOptionalEntry } from '../platform/navigator';
+import { ErrorBoundary } from '../platform/ErrorBoundary';
+import { useBackHandler, useEntryBusy, useOptionalEntry } from '../platform/navigator';
 import { WaveSpinner } from '../platform/WaveSpinner';
 import { PageShell } from './PageShell';
 import './PageFrame.css';

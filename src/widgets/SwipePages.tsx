@@ -1,5 +1,5 @@
 import { Children, useEffect, useRef, type ReactNode } from 'react';
-import { useKeptScroll } from '../platform/StaggeredGrid';
+import { useKeptScroll } from '../platform/scroll';
 import './SwipePages.css';
 
 /** How long a scroll must rest before a page it stopped between counts as chosen. */

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ErrorBoundary } from '../platform/navigator';
+import { ErrorBoundary } from '../platform/ErrorBoundary';
 import { loadChunk } from '../platform/chunkLoad';
 import { FailedView, LoadingFrame, LoadingView, PageBoundary, type FrameSpec } from './PageFrame';
 

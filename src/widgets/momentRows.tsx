@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../platform/videoPlayer';
+import { VideoPlayerController } from '../platform/videoController';
+import { VideoPlayerView } from '../platform/videoPlayer';
+import type { ProgressColors } from '../platform/videoProgressBar';
 import type { MomentRecord, MomentVideoShape } from '../records/moment';
 import { ColorStyles } from '../styles/ColorStyles';
 import { FnUtil, VIDEO_MAX_RATIO, VIDEO_MIN_RATIO, type VideoScaleData } from '../utils/FnUtil';

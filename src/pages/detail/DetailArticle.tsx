@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArticleItem } from '../../item/ArticleItem';
 import { useOptionalEntry } from '../../platform/navigator';
 import { Application } from '../../platform/Application';
+import { watchScroll } from '../../platform/scroll';
 import { textOf } from '../../records/readers';
 import { SizeUtil } from '../../utils/SizeUtil';
 import { PageShell } from '../../widgets/PageShell';
@@ -24,13 +25,12 @@ function useCollapsed(scroller: React.RefObject<HTMLElement | null>, ready: bool
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => {
+    const onScroll = (top: number) => {
       const travel = SizeUtil.getAxisX(650) - SizeUtil.getAxisX(160) - TOOLBAR_HEIGHT;
-      setCollapsed(el.scrollTop >= travel - 0.5);
+      setCollapsed(top >= travel - 0.5);
     };
-    onScroll();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    onScroll(el.scrollTop);
+    return watchScroll(el, (v) => onScroll(v.scrollTop)).stop;
   }, [scroller, ready]);
   return collapsed;
 }

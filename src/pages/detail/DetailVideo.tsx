@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { VideoItem } from '../../item/VideoItem';
 import { useOptionalEntry } from '../../platform/navigator';
-import { VideoPlayerController, VideoPlayerView, type ProgressColors } from '../../platform/videoPlayer';
+import { VideoPlayerController } from '../../platform/videoController';
+import { VideoPlayerView } from '../../platform/videoPlayer';
+import type { ProgressColors } from '../../platform/videoProgressBar';
 import { ColorStyles } from '../../styles/ColorStyles';
 import { FnUtil } from '../../utils/FnUtil';
 import { textOf } from '../../records/readers';

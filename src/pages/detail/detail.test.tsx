@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoPlayerController } from '../../platform/videoPlayer';
+import { VideoPlayerController } from '../../platform/videoController';
 import { later } from '../../test/fakeService';
 import { scrollAwayAndBack } from '../../test/listEnd';
 import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
