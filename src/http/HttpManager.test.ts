@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
 import { Application } from '../platform/Application';
 import { ResultData } from '../utils/ResultData';
-import { ToastWidget } from '../platform/ToastWidget';
 import { EXPIRED_TOAST, HttpManager, TIMEOUT_TOAST } from './HttpManager';
 import { LOG_TEXT_MAX, MASK } from './log';
+import { recordToasts } from '../test/toasts';
 
 const BASE = 'http://service.test/api';
 
@@ -17,9 +17,8 @@ function setup(answer: (url: string) => FakeAnswer | Promise<FakeAnswer>) {
 let toasts: string[];
 let logs: string[];
 beforeEach(() => {
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
   Application.navigatorState.registerRoutes({ start: () => 'start', home: () => 'home' });
   void Application.navigatorState.pushNamedAndRemoveAll('home');

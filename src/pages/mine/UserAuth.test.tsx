@@ -7,9 +7,9 @@ import { fakeService, mountInNavigator, rowsAnswer, type Handler } from '../../t
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { TIMEOUT_TOAST } from '../../http/HttpManager';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { UserAuth } from './UserAuth';
 import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, identityOptionsOf, UPLOAD_FAILED, type AuthForm } from './useUserAuth';
+import { recordToasts } from '../../test/toasts';
 
 const picks = vi.hoisted(() => ({ next: undefined as MediaPickResult | undefined }));
 vi.mock('../../platform/mediaPicker', async (orig) => ({
@@ -97,11 +97,8 @@ describe('the verification page', () => {
   beforeAll(() => preloadHttp());
   beforeEach(() => {
     localStorage.setItem('token', 'Bearer t');
-    // no back guard left by an earlier test's page, whose late pop would close this test's
-    history.replaceState(null, '');
-    toasts = [];
     picks.next = undefined;
-    vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+    toasts = recordToasts();
     URL.createObjectURL ??= () => 'blob:x';
     URL.revokeObjectURL ??= () => {};
   });
