@@ -16,7 +16,7 @@ export const TOKEN_NAMES = [
   'focus-ring',
 ] as const;
 
-export type TokenName = (typeof TOKEN_NAMES)[number];
+type TokenName = (typeof TOKEN_NAMES)[number];
 
 /** The custom properties of a style sheet's text, by name without the leading dashes. */
 export function readTokens(css: string): Map<string, string> {
