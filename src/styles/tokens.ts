@@ -14,6 +14,17 @@ export const TOKEN_NAMES = [
   'button-plain-fill',
   'disabled-fill',
   'focus-ring',
+  'grey-50',
+  'grey-100',
+  'grey-150',
+  'grey-200',
+  'grey-250',
+  'grey-300',
+  'grey-600',
+  'grey-700',
+  'cool-grey-50',
+  'cool-grey-100',
+  'cool-grey-150',
 ] as const;
 
 type TokenName = (typeof TOKEN_NAMES)[number];
