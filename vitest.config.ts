@@ -4,12 +4,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
     // fake clocks keep tests fast; the margin is for a machine that is busy with other work
     testTimeout: 15_000,
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     // style sheets stay unloaded, but their text can be read (the design tokens)
     css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'non-scoped' } },
     env: {
@@ -19,5 +16,13 @@ export default defineConfig({
       VITE_CONTACT_ADDRESS: '测试路 1 号',
       VITE_CONTACT_EMAIL: 'contact@service.test',
     },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'jsdom', setupFiles: ['src/test/setup.ts'], include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'] },
+      },
+      // the stand-in is a Node server: its tests run without a DOM
+      { extends: true, test: { name: 'stand-in', environment: 'node', include: ['dev-service/**/*.test.ts'] } },
+    ],
   },
 });

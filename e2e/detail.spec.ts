@@ -1,21 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { callService, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, test, toast, trackRequests, waitSettled, watchConsole, scrollUntilAttached } from './support.ts';
+import type { Locator, Page } from '@playwright/test';
+import { callService, expect, failNext, framesDrawn, openSignedIn, picturesShown, resetService, screenshot, test, toast, trackRequests, waitSettled, watchConsole, scrollUntilAttached, sentTo } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-/** Bodies of the requests to `path` (a prefix ending in "/" matches the paths under it), in order. */
-function recordBodies(page: Page, path: string): { url: string; body: Record<string, unknown> }[] {
-  const seen: { url: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (r: Request) => {
-    const at = r.url().split('/restApi')[1] ?? '';
-    if (r.method() === 'POST' && (path.endsWith('/') ? at.startsWith(path) : at === path)) {
-      seen.push({ url: at, body: JSON.parse(r.postData() ?? '{}') as Record<string, unknown> });
-    }
-  });
-  return seen;
-}
 
 const entries = (page: Page) => page.locator('.nav-entry');
 /** The top page (a covered page is hidden from the accessibility tree). */
@@ -63,12 +51,12 @@ async function openTextsCard(page: Page, which: 'articles' | 'videos', n = 0): P
 test.describe('inspiration detail', () => {
   test('opens from the feed and from a recommendation; the pages stack and come back as they were', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const details = recordBodies(page, '/inspiration/detail/');
-    const recommends = recordBodies(page, '/inspiration/recommend');
+    const details = sentTo(page, '/inspiration/detail/');
+    const recommends = sentTo(page, '/inspiration/recommend');
     const id = await openInspiration(page);
     expect(id).toBe('20001');
-    expect(details).toEqual([{ url: '/inspiration/detail/20001', body: {} }]);
-    expect(recommends).toEqual([{ url: '/inspiration/recommend', body: { id: '20001', limit: 6 } }]);
+    expect(details).toEqual([{ path: '/inspiration/detail/20001', body: {} }]);
+    expect(recommends).toEqual([{ path: '/inspiration/recommend', body: { id: '20001', limit: 6 } }]);
     const pageEl = shown(page);
     await expect(pageEl.getByRole('heading', { name: '春日插画练习 No.1' })).toBeVisible();
     await expect(pageEl.locator('.detail-counts')).toContainText(/\d+ 浏览 · \d+ 收藏 · \d+ 点赞 · \d+ 评论/);
@@ -89,7 +77,7 @@ test.describe('inspiration detail', () => {
     await expect(entries(page)).toHaveCount(3);
     await expect(shown(page)).not.toHaveAttribute('data-detail', '20001');
     const second = (await shown(page).getAttribute('data-detail'))!;
-    expect(details.map((d) => d.url)).toEqual(['/inspiration/detail/20001', `/inspiration/detail/${second}`]);
+    expect(details.map((d) => d.path)).toEqual(['/inspiration/detail/20001', `/inspiration/detail/${second}`]);
     await settled(page);
     await screenshot(page, testInfo, 'inspiration-detail-stacked');
 
@@ -146,8 +134,8 @@ test.describe('inspiration detail', () => {
 
   test('like and unlike; collect into a folder and uncollect; the counts stay as loaded', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const likes = recordBodies(page, '/operation/operation');
-    const adds = recordBodies(page, '/collectionRecords/add');
+    const likes = sentTo(page, '/operation/operation');
+    const adds = sentTo(page, '/collectionRecords/add');
     await openInspiration(page);
     const counts = await shown(page).locator('.detail-counts').textContent();
     const like = fixedBar(page).getByRole('button', { name: '点赞', exact: true });
@@ -201,7 +189,7 @@ test.describe('inspiration detail', () => {
 
   test('report opens the complaint page; block asks, and confirms only what the service agreed to', async ({ page }, testInfo) => {
     const watch = watchConsole(page, [/status of 400/]);
-    const blocks = recordBodies(page, '/inspiration/blacklist');
+    const blocks = sentTo(page, '/inspiration/blacklist');
     await openInspiration(page);
     const more = () => top(page).getByRole('button', { name: '更多' }).click();
     const sheet = page.getByRole('dialog', { name: '操作' });
@@ -265,7 +253,7 @@ test.describe('all comments', () => {
 
   test('a comment and a reply are posted and show at once; the sheet pages', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const all = recordBodies(page, '/comment/auth/list');
+    const all = sentTo(page, '/comment/auth/list');
     await openComments(page);
     await expect(rows(page)).toHaveCount(10);
     expect(all[0]!.body).toEqual({ objectId: '20001', objectType: 'INSPIRATION', pid: 0, current: 1 });
@@ -358,7 +346,7 @@ test.describe('all comments', () => {
 
   test('a failed page is asked again on the next reach of the end', async ({ page }) => {
     const watch = watchConsole(page, [/status of 400/]);
-    const lists = recordBodies(page, '/comment/auth/list');
+    const lists = sentTo(page, '/comment/auth/list');
     await openComments(page);
     await expect(rows(page)).toHaveCount(10);
     await failNext('/comment/auth/list', { status: 400, message: '评论加载失败' });
@@ -422,7 +410,7 @@ test.describe('advertorial detail', () => {
 
   test('recommendations append three at a time, a failed page is asked again, a card stacks another advertorial', async ({ page }, testInfo) => {
     const watch = watchConsole(page, [/status of 400/]);
-    const recommends = recordBodies(page, '/inspiration/recommend');
+    const recommends = sentTo(page, '/inspiration/recommend');
     await openTextsCard(page, 'articles');
     const section = shown(page).getByRole('region', { name: '相关推荐' });
     const cards = section.locator('.article-item');
@@ -590,7 +578,7 @@ test.describe('video detail', () => {
 
   test('pauses when a page covers it and is released when left; recommendations replace each other', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const recommends = recordBodies(page, '/inspiration/recommend');
+    const recommends = sentTo(page, '/inspiration/recommend');
     await openTextsCard(page, 'videos');
     const first = page.locator('.nav-entry').nth(1);
     const video = first.locator('.detail-video-player video');

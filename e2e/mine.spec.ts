@@ -1,24 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import {
-  DEMO,
-  callService,
-  demoToken,
-  expect,
-  framesDrawn,
-  openSignedIn,
-  picturesShown,
-  postedBodies,
-  resetService,
-  testControl,
-  screenshot,
-  seedStorage,
-  test,
-  toast,
-  waitSettled,
-  waitStill,
-  watchConsole,
-} from './support.ts';
+import { DEMO, callService, demoToken, expect, framesDrawn, openSignedIn, picturesShown, postedBodies, resetService, testControl, screenshot, seedStorage, test, toast, waitSettled, waitStill, watchConsole, sentTo } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -274,12 +256,11 @@ test.describe('sign-out', () => {
     await expect(settings.getByText('当前已是最新版本 1.0.0')).toBeVisible();
     await waitSettled(page);
     await screenshot(page, testInfo, 'settings');
-    const sent: string[] = [];
-    page.on('request', (r) => sent.push(r.url()));
+    const sent = sentTo(page, '/');
     await settings.getByRole('button', { name: '注销用户' }).tap();
     await expect(page.locator('[data-route="start"]')).toBeVisible();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
-    expect(sent.filter((u) => u.includes('/restApi/'))).toEqual([]);
+    expect(sent).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callService, demoToken, expect, openSignedIn, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, expectRows } from './support.ts';
+import { callService, demoToken, expect, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, openMoments } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -13,12 +13,6 @@ const detail = (page: Page) => top(page).locator('.detail-moment');
 const heading = (page: Page) => detail(page).getByRole('heading', { name: /^用户评论\(\d+\)$/ });
 const rows = (page: Page) => detail(page).getByRole('list', { name: '评论' }).getByRole('listitem');
 const menu = (page: Page) => detail(page).locator('.app-bar').getByRole('button', { name: '更多' });
-
-async function openFeed(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '动态' }).tap();
-  await expectRows(feed(page), 10);
-}
 
 async function openCard(page: Page, id: string): Promise<void> {
   await page.locator(`[data-route="home"] .moment-item[data-id="${id}"] .moment-item-time`).tap();
@@ -36,7 +30,7 @@ test.describe('moment page', () => {
   test('a comment posted shows in the heading, the count and the preview, in the feed too; deleted, it leaves them', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     const lists = postedBodies(page, '/comment/auth/list');
-    await openFeed(page);
+    await openMoments(page);
     const card = page.locator('[data-route="home"] .moment-item[data-id="70001"]');
     const count = card.locator('.moment-item-comment-count');
     const before = Number(await count.textContent());
@@ -80,7 +74,7 @@ test.describe('moment page', () => {
     for (let i = 1; i <= 10; i++) await add(`第 ${i} 条`, otherToken);
     await add('我的新评论', demo);
     const lists = postedBodies(page, '/comment/auth/list');
-    await openFeed(page);
+    await openMoments(page);
     await openCard(page, '70001');
     await expect(heading(page)).toHaveText('用户评论(17)');
     await expect(rows(page)).toHaveCount(10);
@@ -118,7 +112,7 @@ test.describe('moment page', () => {
   test('a reply names its target in the hint and the request, and the target stays after posting', async ({ page }) => {
     const watch = watchConsole(page);
     const adds = postedBodies(page, '/comment/add');
-    await openFeed(page);
+    await openMoments(page);
     await openCard(page, '70001');
     const row = rows(page).first();
     const author = (await row.locator('.comment-item-name .text-custom').first().textContent())!;
@@ -137,7 +131,7 @@ test.describe('moment page', () => {
 
   test("the more menu reports another's moment; one's own is deleted and leaves the feed", async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     // 70002 is another member's
     await openCard(page, '70002');
     await menu(page).tap();
@@ -173,7 +167,7 @@ test.describe('moment page', () => {
 
   test('a failed delete leaves the page open with its moment', async ({ page }) => {
     const watch = watchConsole(page, [/status of 500/]);
-    await openFeed(page);
+    await openMoments(page);
     await openCard(page, '70001');
     await page.route('**/restApi/moments/delete', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"result":null,"message":"x"}' }));
     await menu(page).tap();
@@ -188,7 +182,7 @@ test.describe('moment page', () => {
 
   test('a drag from the left edge does not take the page away; back still does', async ({ page }) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     await openCard(page, '70001');
     const entry = top(page);
     await entry.dispatchEvent('pointerdown', { clientX: 5, clientY: 400, pointerId: 1, isPrimary: true });
@@ -205,7 +199,7 @@ test.describe('moment page', () => {
 
   test('going back pauses the video playing on the page', async ({ page }) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     const id = await cards(page).filter({ has: page.locator('.moment-item-video') }).first().getAttribute('data-id');
     await openCard(page, id!);
     const video = detail(page).locator('video');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, touchTap, waitSettled, watchConsole, expectRows, scrollUntilAttached } from './support.ts';
+import { expect, failNext, framesDrawn, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, toast, touchTap, waitSettled, watchConsole, expectRows, scrollUntilAttached, openMoments } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -7,12 +7,6 @@ test.beforeEach(async () => {
 
 const feed = (page: Page) => page.getByRole('feed', { name: '动态' });
 const cards = (page: Page) => feed(page).locator('.moment-item');
-
-async function openFeed(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '动态' }).tap();
-  await expectRows(feed(page), 10);
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.moments-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -39,7 +33,7 @@ test.describe('moments feed', () => {
   test('pages to the end and refreshes back to page 1', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     const bodies = postedBodies(page, '/moments/auth/list');
-    await openFeed(page);
+    await openMoments(page);
     await screenshot(page, testInfo, 'moments-feed');
     const footer = page.locator('.moments-page .loading-more');
     await expect(async () => {
@@ -65,7 +59,7 @@ test.describe('moments feed', () => {
 
   test('a picture moment opens the gallery at the picture tapped', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     const seven = cards(page).filter({ has: page.getByRole('button', { name: '查看第 7 张图片' }) });
     await scrollUntilAttached(page.locator('.moments-scroll'), seven);
     await seven.first().getByRole('button', { name: '查看第 7 张图片' }).tap();
@@ -82,7 +76,7 @@ test.describe('moments feed', () => {
   });
 
   test('pictures stand in square tiles, three to a row', async ({ page }) => {
-    await openFeed(page);
+    await openMoments(page);
     const tile = (390 * 192) / 750;
     for (const [id, rows] of [
       ['70001', [3]],
@@ -110,7 +104,7 @@ test.describe('moments feed', () => {
 
   test('a video plays, and starting another pauses the first', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     // two video moments of the first page, by id: a video far from the screen has no <video> yet
     const ids = await cards(page).filter({ has: page.locator('.moment-item-video') }).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
     // by class: a covered page is hidden from the accessibility tree
@@ -138,7 +132,7 @@ test.describe('moments feed', () => {
 
   test('a video scrolled far away and back resumes where it was, paused or playing', async ({ page }) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     const id = await cards(page).filter({ has: page.locator('.moment-item-video') }).first().getAttribute('data-id');
     const card = page.locator(`.moment-item[data-id="${id}"]`);
     const video = card.locator('video');
@@ -174,7 +168,7 @@ test.describe('moments feed', () => {
 
   test('a portrait video keeps its shape and plays from its own player; a video at its end starts again', async ({ page }) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     const videoCards = cards(page).filter({ has: page.locator('.moment-item-video') });
     const ids = await videoCards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
     // the seed's portrait videos are the narrow ones (320 design units wide)
@@ -209,7 +203,7 @@ test.describe('moments feed', () => {
   test('liking changes the count at once and posts the like', async ({ page }) => {
     const watch = watchConsole(page);
     const bodies = postedBodies(page, '/operation/operation');
-    await openFeed(page);
+    await openMoments(page);
     const card = cards(page).first();
     const like = card.getByRole('button', { name: /^点赞 \d+$/ });
     const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
@@ -226,7 +220,7 @@ test.describe('moments feed', () => {
 
   test('"屏蔽" asks first, and after "确定" the author\'s moments are gone', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     const card = cards(page).nth(1);
     const author = (await card.getAttribute('aria-label'))!.replace(/的动态$/, '');
     const byAuthor = cards(page).and(page.getByRole('article', { name: `${author}的动态` }));
@@ -256,7 +250,7 @@ test.describe('moments feed', () => {
 
   test('the camera offers pictures or a video for a new moment', async ({ page }) => {
     const watch = watchConsole(page);
-    await openFeed(page);
+    await openMoments(page);
     await page.getByRole('button', { name: '发布动态' }).tap();
     const choices = page.getByRole('button', { name: /^选择(图片|视频)$/ });
     await expect(choices).toHaveText(['选择图片', '选择视频']);

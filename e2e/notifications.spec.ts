@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredRows, expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole } from './support.ts';
+import { answeredRows, expect, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole, sentTo } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -82,14 +82,11 @@ test('the centre shows the unread counts, asks again when a list closes, and an 
   await kindRow(page, '系统消息').click();
   await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
   await waitSettled(page);
-  let asks = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/notification/redDot')) asks++;
-  });
+  const asks = sentTo(page, '/notification/redDot');
   await page.getByRole('button', { name: '返回' }).click();
   await waitSettled(page);
   await expect(kindRow(page, '收藏消息').locator('.notifications-badge')).toHaveText('3条未读');
-  expect(asks).toBe(0);
+  expect(asks).toEqual([]);
   // the centre closes back onto the tab it was opened from
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-page="mine"]').getByRole('button', { name: /^消息通知/ })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole, expectRows } from './support.ts';
+import { expect, framesDrawn, openSignedIn, resetService, screenshot, test, waitSettled, watchConsole, expectRows, openMoments } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -12,12 +12,6 @@ const LOAD_NOISE = [/Failed to load resource/, /Failed to fetch dynamically impo
 const cards = (page: Page) => page.getByRole('feed', { name: '动态' }).locator('.moment-item');
 const heading = (page: Page) => page.getByRole('heading', { name: '动态详情' });
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: '页面加载失败' });
-
-async function openMoments(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '动态' }).tap();
-  await expectRows(page.getByRole('feed', { name: '动态' }), 10);
-}
 
 /** Holds every request for `pattern` until the returned release is called. */
 async function holdRequests(page: Page, pattern: string): Promise<() => void> {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, failNext, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, testControl, toast, waitSettled, watchConsole } from './support.ts';
+import { expect, failNext, openSignedIn, postedBodies, pullDown, resetService, screenshot, test, testControl, toast, waitSettled, watchConsole, sentTo } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -31,15 +31,6 @@ function video(name: 'short' | 'sixteen' | 'long' | 'several-mb'): string {
   };
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...args[name], '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file]);
   return file;
-}
-
-/** How many uploads the page sends from now on. */
-function countUploads(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/util/file/upload')) seen.count++;
-  });
-  return seen;
 }
 
 /** The file parts of the uploads the stand-in took since the reset: name and content type. */
@@ -115,7 +106,7 @@ test.describe('publishing an inspiration', () => {
   test('the choosers return their choice, the gate opens as filled in, the body goes in order and the new one heads its category', async ({ page }, info) => {
     const watch = watchConsole(page);
     const adds = postedBodies(page, '/inspiration/add');
-    const uploads = countUploads(page);
+    const uploads = sentTo(page, '/util/file/upload');
     await openForm(page, '灵感');
     await expect(publishButton(page)).toBeDisabled();
     await screenshot(page, info, 'publish-inspiration-empty');
@@ -153,13 +144,13 @@ test.describe('publishing an inspiration', () => {
     await page.getByPlaceholder('请输入源网址').fill('www.example.com');
     await publishButton(page).tap();
     await expect(toast(page, '请输入正确的源网址')).toBeVisible();
-    expect(uploads.count).toBe(0);
+    expect(uploads).toHaveLength(0);
     await page.getByPlaceholder('请输入源网址').fill('  https://example.com/rain  ');
 
     await publishButton(page).tap();
     await expect(toast(page, '发布灵感成功')).toBeVisible();
     await expect(page.locator('.nav-entry')).toHaveCount(1);
-    expect(uploads.count).toBe(2);
+    expect(uploads).toHaveLength(2);
     const body = adds[0]!;
     expect(Object.keys(body)).toEqual(['pinterestTitle', 'pinterestDescription', 'pinterestImageLinkOss', 'favoriteId', 'classifyId', 'tag', 'typeId', 'sourceUrl', 'takeTheGoods']);
     const keys = [...String(body.pinterestDescription).matchAll(/src="\/oss\/([^"]+)"/g)].map((m) => m[1]);
@@ -210,7 +201,7 @@ test.describe('publishing an inspiration', () => {
   test('a failed upload keeps everything typed and picked; the next tap uploads again and publishes', async ({ page }) => {
     const watch = watchConsole(page, [/500/]);
     const adds = postedBodies(page, '/inspiration/add');
-    const uploads = countUploads(page);
+    const uploads = sentTo(page, '/util/file/upload');
     await openForm(page, '灵感');
     await page.getByRole('textbox', { name: '标题' }).fill('留着');
     await pickPictures(page, [png('empty-search.png', 'a.png'), png('add-image.png', 'b.png')]);
@@ -220,7 +211,7 @@ test.describe('publishing an inspiration', () => {
     await publishButton(page).tap();
     await expect(toast(page, '请求超时，请检查网络')).toBeVisible();
     await expect(page.getByRole('dialog', { name: '加载中' })).toHaveCount(0);
-    expect(uploads.count).toBe(2);
+    expect(uploads).toHaveLength(2);
     expect(adds).toEqual([]);
     await expect(page.getByRole('textbox', { name: '标题' })).toHaveValue('留着');
     await expect(page.getByRole('button', { name: '查看第 2 张图片' })).toBeVisible();
@@ -228,7 +219,7 @@ test.describe('publishing an inspiration', () => {
 
     await publishButton(page).tap();
     await expect(toast(page, '发布灵感成功')).toBeVisible();
-    expect(uploads.count).toBe(4);
+    expect(uploads).toHaveLength(4);
     expect(adds).toHaveLength(1);
     expect(watch.errors).toEqual([]);
   });
@@ -384,17 +375,17 @@ test.describe('publishing a video', () => {
 
   test('a video of 15 minutes is refused before anything is sent; after a refused request the cover is not sent again', async ({ page }) => {
     const watch = watchConsole(page, [/500/]);
-    const uploads = countUploads(page);
+    const uploads = sentTo(page, '/util/file/upload');
     const adds = postedBodies(page, '/inspiration/add');
     await openForm(page, '视频');
     await pickVideo(page, video('long'));
     await expect(toast(page, '视频播放长度超出限制，最长 15 分钟')).toBeVisible();
-    expect(uploads.count).toBe(0);
+    expect(uploads).toHaveLength(0);
     await expect(page.getByRole('button', { name: '选择视频' })).toBeVisible();
 
     await pickVideo(page, video('short'));
     await expect(page.getByRole('group', { name: '视频预览' })).toBeVisible();
-    expect(uploads.count).toBe(1);
+    expect(uploads).toHaveLength(1);
     await page.getByRole('textbox', { name: '标题' }).fill('t');
     await page.getByRole('textbox', { name: '正文' }).fill('c');
     await pickPictures(page, [png('empty-collection.png', 'cover.png')]);
@@ -403,10 +394,10 @@ test.describe('publishing a video', () => {
     await failNext('/inspiration/add', { status: 500 });
     await publishButton(page).tap();
     await expect(toast(page, '请求超时，请检查网络')).toBeVisible();
-    expect(uploads.count).toBe(2);
+    expect(uploads).toHaveLength(2);
     await publishButton(page).tap();
     await expect(toast(page, '发布视频成功')).toBeVisible();
-    expect(uploads.count).toBe(2);
+    expect(uploads).toHaveLength(2);
     expect(adds).toHaveLength(2);
     expect(adds[1]!.videoCoverUrl).toBe(adds[0]!.videoCoverUrl);
     expect(watch.errors).toEqual([]);
@@ -474,11 +465,11 @@ test.describe('publishing a moment', () => {
   test('a video: 16 s is refused, a short one uploads with back refused meanwhile, and its shape goes with its path', async ({ page }, info) => {
     const watch = watchConsole(page);
     const adds = postedBodies(page, '/moments/add');
-    const uploads = countUploads(page);
+    const uploads = sentTo(page, '/util/file/upload');
     await openMomentForm(page, '选择视频');
     await pickVideo(page, video('sixteen'));
     await expect(toast(page, '视频播放长度超出限制，最长 15 秒')).toBeVisible();
-    expect(uploads.count).toBe(0);
+    expect(uploads).toHaveLength(0);
 
     const progress = await watchProgress(page);
     await failNext('/util/file/upload', { delayMs: 1000 });

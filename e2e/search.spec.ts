@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { demoToken, expect, openSignedIn, resetService, screenshot, seedStorage, test, watchConsole } from './support.ts';
+import { demoToken, expect, openSignedIn, resetService, screenshot, seedStorage, test, watchConsole, sentTo, postedBodies } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -56,16 +56,6 @@ test.describe('picture list for publishing', () => {
   });
 });
 
-/** The bodies the app posts to the search endpoints, in order. */
-function recordSearches(page: Page): { path: string; body: Record<string, unknown> }[] {
-  const seen: { path: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (r) => {
-    const m = /\/restApi(\/inspiration\/list|\/member\/list)$/.exec(r.url());
-    if (m && r.method() === 'POST') seen.push({ path: m[1]!, body: JSON.parse(r.postData() ?? '{}') as Record<string, unknown> });
-  });
-  return seen;
-}
-
 async function openSearch(page: Page) {
   await page.locator('[data-route="home"]').getByRole('button', { name: '搜索' }).tap();
   await expect(page.getByLabel('搜索内容')).toBeVisible();
@@ -85,7 +75,7 @@ async function showTab(page: Page, label: string) {
 test.describe('search with history', () => {
   test('a search fills the four tabs and pages the one shown', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const sent = recordSearches(page);
+    const sent = sentTo(page, ['/inspiration/list', '/member/list']);
     await openSignedIn(page);
     await openSearch(page);
     await expect(page.getByText('最近搜索记录')).toBeVisible();
@@ -150,7 +140,7 @@ test.describe('search with history', () => {
 
   test('the text is stored and offered as a chip after reopening; a chip searches again without storing', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const sent = recordSearches(page);
+    const sent = sentTo(page, ['/inspiration/list', '/member/list']);
     await openSignedIn(page);
     await openSearch(page);
     await page.getByLabel('搜索内容').fill('海报');
@@ -219,10 +209,7 @@ test.describe('search with history', () => {
 test.describe('collection folder pages', () => {
   test('a tap on a folder of each kind opens its page with the folder\'s contents', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
-    const bodies: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/restApi/collectionRecords/list')) bodies.push(JSON.parse(r.postData() ?? '{}'));
-    });
+    const bodies = postedBodies(page, '/collectionRecords/list');
     await openSignedIn(page);
     await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '我的' }).tap();
     const mine = page.locator('[data-page="mine"]');

@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that extends Playwright's test
 import { test as base, expect, type Locator, type Page, type Request, type Response, type TestInfo } from '@playwright/test';
-import { createStandIn } from '../dev-service/server.ts';
+import { API_PREFIX, createStandIn } from '../dev-service/server.ts';
 import { e2eRun, workerPorts } from '../scripts/ports.ts';
 import { serveApp } from '../scripts/serve.ts';
 
@@ -93,13 +93,53 @@ export async function openSignedIn(page: Page): Promise<void> {
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Bodies the page posts to `path` (under "/restApi") from now on, in order. */
-export function postedBodies(page: Page, path: string): Record<string, unknown>[] {
+/** Opens the app signed in, on the moments tab with its first page shown. */
+export async function openMoments(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '动态' }).tap();
+  await expectRows(page.getByRole('feed', { name: '动态' }), 10);
+}
+
+/** One request the page posted to the service: its path (after "/restApi") and its JSON body. */
+export interface SentRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/**
+ * The requests the page posts from now on to `path`, in order: one endpoint ("/moments/add"), the paths under
+ * a prefix that ends in "/" ("/inspiration/detail/"), or any of a list. Paths are those after "/restApi", or
+ * after the service root for the few outside it ("/util/file/upload"); a body that is not JSON (a file) reads as {}.
+ */
+export function sentTo(page: Page, path: string | string[]): SentRequest[] {
+  const sent: SentRequest[] = [];
+  onSent(page, path, (r) => sent.push(r));
+  return sent;
+}
+
+/** The bodies alone of what `sentTo` would record. */
+export function postedBodies(page: Page, path: string | string[]): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/restApi${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
+  onSent(page, path, (r) => bodies.push(r.body));
   return bodies;
+}
+
+function onSent(page: Page, path: string | string[], seen: (r: SentRequest) => void): void {
+  const paths = typeof path === 'string' ? [path] : path;
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST') return;
+    const url = new URL(r.url()).pathname;
+    if (!url.startsWith(`${API_PREFIX}/`)) return;
+    const at = url.includes('/restApi/') ? url.slice(url.indexOf('/restApi/') + '/restApi'.length) : url.slice(API_PREFIX.length);
+    if (!paths.some((p) => (p.endsWith('/') ? at.startsWith(p) : at === p))) return;
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    } catch {
+      // a multipart upload
+    }
+    seen({ path: at, body });
+  });
 }
 
 /** The rows the service answered to `path` from now on, page after page. */

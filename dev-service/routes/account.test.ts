@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseSeed, Db, DEMO, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
+import { baseSeed, Db, DEMO } from '../db.ts';
 import { module as account } from './account.ts';
 import { COMPANY_MEMBER, module as profile } from './profile.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as loose JSON, key by key
-type Json = any;
-
-async function call(path: string, body: Record<string, unknown> = {}, user?: Member): Promise<{ status: number; result: Json; message: string }> {
-  const ep = account.endpoints[path]!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([account], () => ({ db }));
 
 beforeEach(() => {
   db = new Db();

@@ -1,27 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx, EndpointModule } from '../kit.ts';
+import type { EndpointModule } from '../kit.ts';
 import { module as account } from './account.ts';
 import { contentTable, module as content } from './content.ts';
 import { module as favorites } from './favorites.ts';
+import { endpointCaller } from '../testCall.ts';
 
 const modules: EndpointModule[] = [account, content, favorites];
 let db: Db;
 let demo: Member | undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as loose JSON, key by key
-type Json = any;
-
-// Calls an endpoint's handler as the server would, signed in as the demo account unless `signedIn` is false.
-async function call(path: string, body: Record<string, unknown> = {}, signedIn = true): Promise<{ status: number; result: Json; message: string }> {
-  const ep = modules.map((m) => m.endpoints[path]).find(Boolean);
-  if (!ep) throw new Error(`no endpoint ${path}`);
-  const user = signedIn ? demo : undefined;
-  if ((ep.auth ?? true) && !user) return { status: 401, result: null, message: '请先登录' };
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  // the wire form: a JSON round trip, as the client sees it
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller(modules, () => ({ db, user: demo }));
 
 beforeEach(() => {
   db = new Db();
@@ -150,6 +139,6 @@ describe('folders and collecting', () => {
   });
 
   it('refuses folder endpoints without a sign-in', async () => {
-    expect((await call('/favorite/inspirationList', { limit: 50 }, false)).status).toBe(401);
+    expect((await call('/favorite/inspirationList', { limit: 50 }, null)).status).toBe(401);
   });
 });

@@ -7,23 +7,14 @@ import { module as detail } from './detail.ts';
 import { module as favorites } from './favorites.ts';
 import { module as interactions } from './interactions.ts';
 import { module as moments } from './moments.ts';
+import { endpointCaller, type Json } from '../testCall.ts';
 
 // the order the server loads them in
 const modules: EndpointModule[] = [account, content, detail, favorites, interactions, moments];
 let db: Db;
 let demo: Member;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- wire JSON, read freely in tests
-type Json = any;
-
-async function call(path: string, body: Record<string, unknown> = {}): Promise<{ status: number; result: Json }> {
-  const key = path.startsWith('/inspiration/detail/') ? '/inspiration/detail/' : path;
-  const ep = modules.map((m) => m.endpoints[key]).find(Boolean);
-  if (!ep) throw new Error(`no endpoint ${path}`);
-  const req = { headers: { host: '127.0.0.1:5750' } } as unknown as Ctx['req'];
-  const reply = await ep.handle({ body, files: {}, user: demo, db, req, path });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)) };
-}
+const call = endpointCaller(modules, () => ({ db, user: demo }), { headers: { host: '127.0.0.1:5750' } } as unknown as Ctx['req']);
 
 const ROW_KEYS = ['commentNumber', 'createdTime', 'height', 'id', 'likeNumber', 'memberDetail', 'myOperation', 'pinterestImageLinkOss', 'pinterestTitle', 'tag', 'videoCoverUrl', 'viewNumber', 'width'];
 const DETAIL_KEYS = [...ROW_KEYS, 'collectionNumber', 'issueType', 'pinterestDescription', 'pinterestDomain', 'pinterestLink', 'videoUrl'].sort();

@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx, EndpointModule } from '../kit.ts';
+import type { EndpointModule } from '../kit.ts';
 import { module as account } from './account.ts';
 import { module as content } from './content.ts';
 import { module as favorites } from './favorites.ts';
 import { module as search } from './search.ts';
+import { endpointCaller, type Json } from '../testCall.ts';
 
 const modules: EndpointModule[] = [account, content, favorites, search];
 let db: Db;
 let demo: Member;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as loose JSON, key by key
-type Json = any;
-
-async function call(path: string, body: Record<string, unknown>, user: Member = demo): Promise<Json> {
-  const ep = modules.map((m) => m.endpoints[path]).find(Boolean)!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return JSON.parse(JSON.stringify(reply.result ?? null));
-}
+const ask = endpointCaller(modules, () => ({ db, user: demo }));
+const call = async (path: string, body: Record<string, unknown>, user?: Member) => (await ask(path, body, user)).result as Json;
 
 beforeEach(() => {
   db = new Db();

@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
 import { CHILDS_SENT, COMMENT_PAGE_SIZE, DEMO_COMMENT_OBJECT, isFollowing, module as interactions } from './interactions.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 let demo: Member;
 let other: Member;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- wire JSON, read freely in tests
-async function call(path: string, body: Record<string, unknown> = {}, as: Member | undefined = demo): Promise<{ status: number; result: any; message: string }> {
-  const ep = interactions.endpoints[path];
-  if (!ep) throw new Error(`no endpoint ${path}`);
-  if ((ep.auth ?? true) && !as) return { status: 401, result: null, message: '请先登录' };
-  const reply = await ep.handle({ body, files: {}, user: as, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([interactions], () => ({ db, user: demo }));
 
 const COMMENT_KEYS = ['childsComment', 'commentNumber', 'content', 'createdTime', 'id', 'likeNumber', 'memberDetail', 'memberId', 'myOperation', 'objectId', 'objectType', 'toMemberDetail'];
 const BRIEF_KEYS = ['head', 'id', 'identity', 'identityDetail', 'nickName'];

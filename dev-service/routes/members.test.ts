@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
 import { module as interactions } from './interactions.ts';
 import { FOLLOW_PAGE_SIZE, QUIET_MEMBER, boardMessages, module as members } from './members.ts';
 import { module as moments } from './moments.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 let demo: Member;
 
-async function call(path: string, body: Record<string, unknown> = {}, user: Member | undefined = demo) {
-  const ep = members.endpoints[path] ?? moments.endpoints[path] ?? interactions.endpoints[path]!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([members, moments, interactions], () => ({ db, user: demo }));
 
 type Brief = Record<string, unknown> & { id: string };
 type Row = { fromMemberDetail: Brief; toMemberDetail: Brief; hasFromMemberFollow: boolean; hasToMemberFollow: boolean };

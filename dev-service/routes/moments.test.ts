@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
 import { module as interactions } from './interactions.ts';
 import { DEFAULT_MOMENT_COUNT, module as moments, seedMoments } from './moments.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 let demo: Member;
 
-async function call(path: string, body: Record<string, unknown> = {}, user: Member | undefined = demo) {
-  const ep = moments.endpoints[path] ?? interactions.endpoints[path]!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([moments, interactions], () => ({ db, user: demo }));
 
 beforeEach(() => {
   db = new Db();

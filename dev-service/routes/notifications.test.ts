@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
 import { module as members } from './members.ts';
 import { NOTICE_PAGE_SIZE, SEED_ROWS, SEED_UNREAD, feedbacks, module as notifications } from './notifications.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 let demo: Member;
 let other: Member;
 
-async function call(path: string, body: Record<string, unknown> = {}, user: Member = demo) {
-  const ep = notifications.endpoints[path] ?? members.endpoints[path]!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([notifications, members], () => ({ db, user: demo }));
 
 type Row = Record<string, unknown>;
 

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, memberInfo, type Member } from '../db.ts';
-import type { Ctx } from '../kit.ts';
 import { module as account } from './account.ts';
 import { APPLICATION_KEYS, COMPANY_MEMBER, module as profile } from './profile.ts';
+import { endpointCaller } from '../testCall.ts';
 
 let db: Db;
 let demo: Member;
 
-async function call(path: string, body: Record<string, unknown> = {}, user: Member = demo) {
-  const ep = profile.endpoints[path]!;
-  const reply = await ep.handle({ body, files: {}, user, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller([profile], () => ({ db, user: demo }));
 
 const person = {
   authenticationId: '1',

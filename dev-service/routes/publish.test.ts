@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseSeed, Db, DEMO, type Member } from '../db.ts';
-import type { Ctx, EndpointModule } from '../kit.ts';
+import type { EndpointModule } from '../kit.ts';
 import { createStandIn, type StandIn } from '../server.ts';
 import { contentById, module as content } from './content.ts';
 import { module as favorites } from './favorites.ts';
@@ -9,20 +9,13 @@ import { module as moments } from './moments.ts';
 import { module as publish } from './publish.ts';
 import { module as search } from './search.ts';
 import { module as uploads } from './uploads.ts';
+import { endpointCaller, type Json } from '../testCall.ts';
 
 const modules: EndpointModule[] = [content, favorites, interactions, moments, publish, search, uploads];
 let db: Db;
 let demo: Member;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as loose JSON, key by key
-type Json = any;
-
-async function call(path: string, body: Record<string, unknown> = {}): Promise<{ status: number; result: Json; message: string }> {
-  const ep = modules.map((m) => m.endpoints[path]).find(Boolean);
-  if (!ep) throw new Error(`no endpoint ${path}`);
-  const reply = await ep.handle({ body, files: {}, user: demo, db, req: {} as Ctx['req'] });
-  return { status: reply.status ?? 200, result: JSON.parse(JSON.stringify(reply.result ?? null)), message: reply.message ?? '' };
-}
+const call = endpointCaller(modules, () => ({ db, user: demo }));
 
 beforeEach(() => {
   db = new Db();

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
 import { Application } from '../platform/Application';
 import { ResultData } from '../utils/ResultData';
-import { ToastWidget } from '../platform/ToastWidget';
 import { EXPIRED_TOAST, HttpManager, TIMEOUT_TOAST } from './HttpManager';
 import { LOG_TEXT_MAX, MASK } from './log';
+import { recordToasts } from '../test/toasts';
 
 const BASE = 'http://service.test/api';
 
@@ -17,9 +17,8 @@ function setup(answer: (url: string) => FakeAnswer | Promise<FakeAnswer>) {
 let toasts: string[];
 let logs: string[];
 beforeEach(() => {
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
   Application.navigatorState.registerRoutes({ start: () => 'start', home: () => 'home' });
   void Application.navigatorState.pushNamedAndRemoveAll('home');
@@ -110,20 +109,13 @@ describe('request form', () => {
     expect(sent[1]!.body).toBeInstanceOf(FormData);
   });
 
-  it('runs request interceptors in the order added: header, token, log', async () => {
+  it('logs a request after its token is attached (masked in the log), and sends it with the 30 s connect time-out', async () => {
     localStorage.setItem('token', 'Bearer abc');
-    const { manager } = setup(() => okAnswer(null));
+    const { manager, sent } = setup(() => okAnswer(null));
     await manager.netFetch('/x');
     const headerLine = logs.find((l) => l.startsWith('请求头: '))!;
-    // the log ran after the token was attached (masked) and after the time-out was set
     expect(headerLine).toContain(`"Authorization":"${MASK}"`);
-    const cfg = (await (async () => {
-      const t = fakeTransport(() => okAnswer(null));
-      const m = new HttpManager(t.adapter);
-      await m.netFetch('/y');
-      return t.sent[0]!.config;
-    })());
-    expect(cfg.connectTimeout).toBe(30000);
+    expect(sent[0]!.config.connectTimeout).toBe(30000);
   });
 
   it('captures result.token from any answer and sends it next time', async () => {
@@ -254,7 +246,7 @@ describe('connect time-out', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('never cuts an upload that keeps sending', async () => {
+  it('does not cut an upload that runs past 30 s once its body is going out, and reports its progress', async () => {
     const t = fakeTransport(async (req) => {
       for (let i = 1; i <= 5; i++) {
         await new Promise((r) => setTimeout(r, 20_000));

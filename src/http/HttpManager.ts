@@ -37,7 +37,7 @@ export interface FetchOptions {
  * upload progress (the body going out) or the first byte of the answer. After that there is
  * no limit, so neither a long upload nor a slow answer is cut.
  */
-export function connectTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
+function connectTimeoutAdapter(inner: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const limit = config.connectTimeout;
     if (!limit) return inner(config);

@@ -62,7 +62,7 @@ export function masked(value: unknown, depth = 0): unknown {
  * `masked`, and for a personal request also its files and the answer's payload (an upload's
  * stored path names the document); the service's message stays readable.
  */
-export function maskedPersonal(value: unknown): unknown {
+function maskedPersonal(value: unknown): unknown {
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const parts: Record<string, unknown> = {};
     value.forEach((v, k) => {

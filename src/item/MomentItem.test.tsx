@@ -8,11 +8,12 @@ import { Application } from '../platform/Application';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { ResultData } from '../utils/ResultData';
 import { SizeUtil } from '../utils/SizeUtil';
-import { ToastWidget } from '../platform/ToastWidget';
 import { MomentItem } from './MomentItem';
 import { MomentPlayers, prepareMoment, type MomentRow } from '../widgets/momentRows';
+import { recordToasts } from '../test/toasts';
 
 let nav: NavigatorState;
+let toasts: string[];
 let sent: { path: string; body: unknown; resolve: (r: ResultData | undefined) => void }[];
 
 beforeEach(() => {
@@ -26,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(api.httpManager, 'netFetch').mockImplementation(
     (path, body) => new Promise((resolve) => sent.push({ path, body, resolve })),
   );
-  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  toasts = recordToasts();
 });
 afterEach(() => {
   cleanup();
@@ -182,6 +183,6 @@ describe('the menu', () => {
     expect(sent.at(-1)).toMatchObject({ path: '/inspiration/blacklist', body: { id: '1002' } });
     await act(async () => sent.at(-1)!.resolve(answer));
     await waitFor(() => expect(onBlocked.mock.calls).toEqual(success ? [['1002']] : []), WAIT);
-    expect(vi.mocked(ToastWidget.show).mock.calls).toEqual(success ? [['屏蔽用户成功']] : []);
+    expect(toasts).toEqual(success ? ['屏蔽用户成功'] : []);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
 import { BODY_TEXT_MAX, bodyTextOf, LINE_TEXT_MAX, prefixOf } from '../records/readers';
-import { fakeService, mountInApp, okJson } from '../test/interactionsKit';
+import { fakeService, mountInApp, okAnswer } from '../test/fakeService';
 import { CommentItem } from '../widgets/CommentItem';
 import { UserHead } from '../widgets/UserHead';
 import { ArticleItem } from './ArticleItem';
@@ -64,7 +64,7 @@ describe('cards given 100 000-character texts lay out only a bounded start of th
     ['comment row', () => <CommentItem comment={comment({ childsComment: [comment(), comment()] })} showReplyCount showReplies allowDelete showReply />],
     ['user head', () => <UserHead size="large" user={{ ...member }} />],
   ])('%s', (_name, card) => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     mountInApp(card());
     const under = document.querySelector('[data-testid="under-test"]')!;
     expect(under.textContent!.length).toBeGreaterThan(0);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, EXPIRED_TOAST } from '../http/HttpManager';
 import { takeFirstFeedPage } from '../http/requests/feedAhead';
 import type { FakeAnswer } from '../test/fakeTransport';
-import { fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { fakeService, mountInApp, okAnswer } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { LocalStorage } from '../utils/LocalStorage';
 import { WAIT } from '../test/wait';
 import { SPLASH_MS, WelcomePage } from './WelcomePage';
@@ -43,7 +44,7 @@ describe('splash with a stored sign-in', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     localStorage.setItem('token', 'Bearer t');
     const toasts = recordToasts();
-    const sent = fakeService((path) => answer(path));
+    const { sent } = fakeService((path) => answer(path));
     const { nav } = mountInApp(<WelcomePage />);
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(sent).toEqual([]);
@@ -52,7 +53,7 @@ describe('splash with a stored sign-in', () => {
   };
 
   it('asks for the member and, beside it, the feed’s first page, each once, then goes home', async () => {
-    const { sent, toasts, nav } = await decide((path) => (path === '/member/info' ? okJson({ id: '1001' }) : okJson({ rows: [], total: '0' })));
+    const { sent, toasts, nav } = await decide((path) => (path === '/member/info' ? okAnswer({ id: '1001' }) : okAnswer({ rows: [], total: '0' })));
     await vi.waitFor(() => expect(nav.routeNames()).toEqual(['home']), WAIT);
     expect(sent()).toEqual(['/member/info', '/inspiration/EsList']);
     expect(toasts).toEqual([]);

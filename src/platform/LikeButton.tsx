@@ -9,7 +9,7 @@ export const COUNT_ANIMATION_MS = 500;
 // the drawn animations last as long as the locks
 const TIMING = { '--like-ms': `${LIKE_ANIMATION_MS}ms`, '--unlike-ms': `${COUNT_ANIMATION_MS}ms` } as CSSProperties;
 
-export interface LikeButtonProps {
+interface LikeButtonProps {
   /** Glyph box in px. */
   size: number;
   isLiked: boolean;

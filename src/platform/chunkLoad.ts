@@ -14,7 +14,7 @@ function failedUrl(error: unknown): string | undefined {
 }
 
 /** True when the served app is no longer the running one: the failed file is gone, or the index names another entry. */
-export async function filesChanged(error: unknown): Promise<boolean> {
+async function filesChanged(error: unknown): Promise<boolean> {
   const url = failedUrl(error);
   if (url) {
     try {

@@ -22,7 +22,7 @@ export interface MediaPickResult {
 }
 
 /** A picked file read into memory. */
-export interface PickedMedia {
+interface PickedMedia {
   name: string;
   type: string;
   bytes: Uint8Array;

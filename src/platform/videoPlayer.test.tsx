@@ -46,6 +46,13 @@ describe('VideoPlayerView', () => {
   it('PlayerViewContext outside a player view is a clear error', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow(/outside a player view/);
-    expect(PlayerViewContext).toBeDefined();
+    // the same overlay under the context reads the view it gives
+    const view = { isFullScreen: true, toggleFullScreen: () => {} } as unknown as NonNullable<Parameters<typeof PlayerViewContext.Provider>[0]['value']>;
+    const { getByRole } = render(
+      <PlayerViewContext.Provider value={view}>
+        <Probe />
+      </PlayerViewContext.Provider>,
+    );
+    expect(getByRole('button', { name: 'full' })).toBeInTheDocument();
   });
 });

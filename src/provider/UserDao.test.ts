@@ -4,8 +4,8 @@ import { api, HttpManager } from '../http/HttpManager';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../test/fakeTransport';
 import { Application } from '../platform/Application';
 import { LocalStorage } from '../utils/LocalStorage';
-import { ToastWidget } from '../platform/ToastWidget';
 import { UserDao } from './UserDao';
+import { recordToasts } from '../test/toasts';
 
 const member = {
   id: '7',
@@ -29,7 +29,7 @@ function serve(answer: (path: string, req: SentRequest) => FakeAnswer) {
 }
 
 beforeEach(() => {
-  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  recordToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Application.navigatorState.registerRoutes({ start: () => 'start' });
 });

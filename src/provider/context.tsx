@@ -29,7 +29,3 @@ export function useUserDaoListen(): UserDao {
   useSyncExternalStore(dao.subscribe, dao.getVersion, dao.getVersion);
   return dao;
 }
-
-export function useCollectionsDao(): CollectionsDao {
-  return useDaos().collectionsDao;
-}

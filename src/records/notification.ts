@@ -50,7 +50,7 @@ const EXCERPT_MAX = 10;
  * The first ten characters and "...", or the text whole when it has ten or fewer. Counted in
  * code points, so a character outside the basic plane (an emoji) is kept whole or left out.
  */
-export function cutExcerpt(text: string): string {
+function cutExcerpt(text: string): string {
   // 22 code units always hold an 11th code point when the text has one
   const points = Array.from(text.slice(0, 2 * EXCERPT_MAX + 2));
   return points.length > EXCERPT_MAX ? `${points.slice(0, EXCERPT_MAX).join('')}...` : text;

@@ -1,7 +1,7 @@
 // Defensive readers for records from the service: one per kind of field, each falling back
 // to an empty value instead of throwing on a missing key, a null or a wrong type.
 
-export type JsonRecord = Record<string, unknown>;
+type JsonRecord = Record<string, unknown>;
 
 /**
  * A map, or an empty one for anything else (null, a list, a text). `T` names the keys a

@@ -1,7 +1,7 @@
 import { recordsOf, textOf } from './readers';
 
 /** One tag as "/tag/list" sends it: a name, and no id; the chooser reads only `name`. */
-export interface TagRow {
+interface TagRow {
   name?: unknown;
 }
 

@@ -20,7 +20,7 @@ describe('design tokens', () => {
   });
 
   it('no other style sheet or component writes a named colour by value', () => {
-    const named = /#(ff7a00|eaeaea|282828|007aff|acb2bd|ff7900|fea14c)\b/i;
+    const named = /#(ff7a00|eaeaea|282828|007aff|acb2bd|ff7900|fea14c|fff|ffffff|fafafa|f5f5f5|f2f2f2|f0f0f0|eee|eeeeee|e7e7e7|666|666666|555|555555|f6f7f9|f2f3f5|f0f1f3)\b/i;
     const files = { ...sheets, ...code };
     const copies = Object.entries(files).filter(([, text]) => named.test(text)).map(([file]) => file);
     expect(Object.keys(sheets).length).toBeGreaterThan(10); // the globs did find the files

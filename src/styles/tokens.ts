@@ -14,9 +14,20 @@ export const TOKEN_NAMES = [
   'button-plain-fill',
   'disabled-fill',
   'focus-ring',
+  'grey-50',
+  'grey-100',
+  'grey-150',
+  'grey-200',
+  'grey-250',
+  'grey-300',
+  'grey-600',
+  'grey-700',
+  'cool-grey-50',
+  'cool-grey-100',
+  'cool-grey-150',
 ] as const;
 
-export type TokenName = (typeof TOKEN_NAMES)[number];
+type TokenName = (typeof TOKEN_NAMES)[number];
 
 /** The custom properties of a style sheet's text, by name without the leading dashes. */
 export function readTokens(css: string): Map<string, string> {

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { installAntdRender } from '../platform/antdRender';
 import { forgetFeedAheadForTests } from '../http/requests/feedAhead';
 
@@ -30,6 +30,11 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+beforeEach(() => {
+  // no back guard left by an earlier test's navigator, whose late pop would close this test's page
+  window.history.replaceState(null, '');
+});
 
 afterEach(() => {
   cleanup();

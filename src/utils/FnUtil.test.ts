@@ -3,7 +3,7 @@ import { api, HttpManager } from '../http/HttpManager';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../test/fakeTransport';
 import { Application } from '../platform/Application';
 import { FnUtil, RESIZE_QUERY } from './FnUtil';
-import { ToastWidget } from '../platform/ToastWidget';
+import { recordToasts } from '../test/toasts';
 
 const ROOT = 'http://pictures.test/';
 
@@ -95,7 +95,7 @@ describe('uploadFile', () => {
   const item = { name: 'cat.png', resource: new Uint8Array([1, 2, 3]) };
 
   function serve(answer: FakeAnswer) {
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    recordToasts();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const t = fakeTransport(() => answer);
     api.replaceForTests(new HttpManager(t.adapter));

@@ -10,7 +10,7 @@ export interface VideoScaleData {
 }
 
 /** A picked picture: `resource` holds its bytes, `name` the picked file name. */
-export interface UploadItem {
+interface UploadItem {
   name: string;
   resource: Blob | ArrayBuffer | Uint8Array;
 }
@@ -23,7 +23,7 @@ export const VIDEO_MIN_RATIO = 0.6875;
 export const VIDEO_MAX_RATIO = 16 / 9;
 
 /** "YYYY-MM-DD HH:mm:ss" or ISO 8601 with T; local time unless a zone is given. */
-export function parseDateTime(text: unknown): Date | undefined {
+function parseDateTime(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());
   if (!m) return undefined;

@@ -6,18 +6,6 @@ export class ResultData {
   ) {}
 }
 
-/** The body of every answer. */
-export interface ServiceReply<T = unknown> {
-  result: T;
-  message?: string;
-}
-
-/** A paged payload; `total` is decimal text. */
-export interface RowsPage<T = Record<string, unknown>> {
-  rows: T[];
-  total: string;
-}
-
 /** The payload under "result" of a successful outcome, or undefined. */
 export function payloadOf<T = unknown>(res: ResultData | undefined): T | undefined {
   if (!res?.result) return undefined;

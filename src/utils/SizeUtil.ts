@@ -1,5 +1,5 @@
 // Scales lengths of the 750 x 1334 design to the frame the splash recorded.
-export const MAX_FRAME_WIDTH = 480;
+const MAX_FRAME_WIDTH = 480;
 
 let logicSize = { width: 375, height: 667 };
 

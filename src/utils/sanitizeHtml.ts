@@ -4,7 +4,7 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
  * The elements service HTML may keep: text structure, lists, tables, pictures and links.
  * Everything else goes; script, style, svg, math, iframe and the like with their contents.
  */
-export const RICH_TAGS = [
+const RICH_TAGS = [
   'p', 'br', 'hr', 'span', 'div', 'section', 'article',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
   'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'code', 'pre', 'blockquote',
@@ -36,7 +36,7 @@ export function isRichTag(name: string): name is RichTag {
 }
 
 /** An absolute http or https address. */
-export function isWebUrl(value: string): boolean {
+function isWebUrl(value: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(value.trim());
 }
 

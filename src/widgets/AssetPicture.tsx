@@ -3,7 +3,7 @@ import type { ImgHTMLAttributes, ReactNode } from 'react';
 const DENSITIES = [1, 2, 3] as const;
 
 /** The AVIF and WebP renderings `npm run assets` writes beside a PNG under /assets/, for 1x, 2x and 3x screens. */
-export function assetSources(png: string): { avif: string; webp: string } | undefined {
+function assetSources(png: string): { avif: string; webp: string } | undefined {
   const m = /^(\/assets\/.+)\.png$/.exec(png);
   if (!m) return undefined;
   const set = (ext: string) => DENSITIES.map((d) => `${m[1]}@${d}x.${ext} ${d}x`).join(', ');

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { comment, failAnswer, fakeService, mountInApp, okAnswer } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { WAIT } from '../test/wait';
 import { BottomInput, POSTED_TOAST, type BottomInputProps } from './BottomInput';
 
@@ -27,7 +28,7 @@ function mountBar(props: Partial<BottomInputProps> = {}) {
 
 describe('BottomInput', () => {
   it('"发表" is disabled before anything is typed and after the field is emptied by hand', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     mountBar();
     expect(send()).toBeDisabled();
     type('a');
@@ -37,7 +38,7 @@ describe('BottomInput', () => {
   });
 
   it('a top-level comment of blanks is posted unchanged with pid "0" and nobody answered', async () => {
-    const sent = fakeService(() => okJson(comment({ id: 'n1' })));
+    const { sent } = fakeService(() => okAnswer(comment({ id: 'n1' })));
     recordToasts();
     mountBar();
     type('   ');
@@ -47,7 +48,7 @@ describe('BottomInput', () => {
   });
 
   it('a reply target names its author in the hint and the request', async () => {
-    const sent = fakeService(() => okJson(comment()));
+    const { sent } = fakeService(() => okAnswer(comment()));
     recordToasts();
     mountBar({ pid: 'p1', objectType: 'MOMENTS', replyTarget: comment({ memberId: '1007' }) });
     expect(field()).toHaveAttribute('placeholder', '回复 作者1007：');
@@ -59,7 +60,7 @@ describe('BottomInput', () => {
 
   it('success: the toast, the field emptied, "发表" disabled, the new comment passed on once', async () => {
     const created = comment({ id: 'n1', content: '新的' });
-    fakeService(() => okJson(created));
+    fakeService(() => okAnswer(created));
     const toasts = recordToasts();
     const onSubmit = vi.fn();
     const { nav } = mountBar({ onSubmit });
@@ -82,7 +83,7 @@ describe('BottomInput', () => {
   it('failure: only the manager\'s toast, the typed text kept, nothing passed on', async () => {
     const created = comment({ id: 'n2' });
     let refuse = true;
-    fakeService(() => (refuse ? failJson(400, '评论含有敏感词') : okJson(created)));
+    fakeService(() => (refuse ? failAnswer(400, '评论含有敏感词') : okAnswer(created)));
     const toasts = recordToasts();
     const onSubmit = vi.fn();
     const { nav } = mountBar({ onSubmit });
@@ -113,7 +114,7 @@ describe('BottomInput', () => {
   });
 
   it('another reply target keeps the typed text and changes the hint', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     function Page() {
       const [target, setTarget] = useState<Record<string, unknown> | undefined>(undefined);
       return (

@@ -11,7 +11,7 @@ import { ToastWidget } from '../platform/ToastWidget';
 import './BottomInput.css';
 
 export const POSTED_TOAST = '发布评论成功';
-export const EMPTY_TOAST = '评论不能为空';
+const EMPTY_TOAST = '评论不能为空';
 
 export interface BottomInputProps {
   /** The commented content item or moment. */

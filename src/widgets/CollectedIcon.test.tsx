@@ -6,7 +6,7 @@ import { okAnswer } from '../test/fakeTransport';
 import { fakeService, later, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { ColorStyles } from '../styles/ColorStyles';
 import { CollectedIcon, type CollectKind } from './CollectedIcon';
-import { ToastWidget } from '../platform/ToastWidget';
+import { recordToasts } from '../test/toasts';
 
 const folders = [
   { id: '601', favoriteName: '配色参考' },
@@ -75,13 +75,13 @@ describe('collecting into a folder', () => {
       '/favorite/inspirationList': () => rowsAnswer(folders),
       '/collectionRecords/add': () => (fail ? { status: 400, data: { result: null, message: '收藏夹不存在' } } : okAnswer(null)),
     });
-    const toast = vi.spyOn(ToastWidget, 'show');
+    const toasts = recordToasts();
     const record = { myOperation: { collect: false } };
     mountInNavigator(<Holder record={record} />);
     fireEvent.click(control());
     fireEvent.click((await within(chooser()).findAllByRole('option'))[0]!);
     fireEvent.click(within(chooser()).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('收藏夹不存在'));
+    await waitFor(() => expect(toasts).toContain('收藏夹不存在'));
     expect(chooser()).toBeInTheDocument();
     expect(within(chooser()).getAllByRole('option')[0]).toHaveAttribute('aria-selected', 'true');
     expect(record.myOperation.collect).toBe(false);
@@ -95,12 +95,12 @@ describe('collecting into a folder', () => {
 
   it('moves the single selection; tapping the selected row keeps it; "确定" without one only toasts', async () => {
     const svc = fakeService({ '/favorite/videoList': () => rowsAnswer(folders) });
-    const toast = vi.spyOn(ToastWidget, 'show');
+    const toasts = recordToasts();
     mountInNavigator(<Holder record={{ myOperation: { collect: false } }} kind="videos" />);
     fireEvent.click(control());
     const rows = await within(chooser()).findAllByRole('option');
     fireEvent.click(within(chooser()).getByRole('button', { name: '确定' }));
-    expect(toast).toHaveBeenCalledWith('请先选择收藏夹');
+    expect(toasts).toContain('请先选择收藏夹');
     const selected = () => within(chooser()).getAllByRole('option').map((r) => r.getAttribute('aria-selected'));
     fireEvent.click(rows[0]!);
     expect(selected()).toEqual(['true', 'false']);

@@ -19,7 +19,7 @@ import { AssetPicture } from './AssetPicture';
 
 export type CollectKind = 'inspirations' | 'articles' | 'videos';
 
-export const CHOOSE_FIRST_TOAST = '请先选择收藏夹';
+const CHOOSE_FIRST_TOAST = '请先选择收藏夹';
 
 const CHOOSER_KINDS: Record<CollectKind, FolderKind> = { inspirations: 'inspiration', articles: 'articles', videos: 'videos' };
 
@@ -28,7 +28,7 @@ const CHOOSER_KINDS: Record<CollectKind, FolderKind> = { inspirations: 'inspirat
  * chosen folder to `onSelect` and stays open: whoever files the content closes it. While
  * `onSelect` runs, further presses do nothing.
  */
-export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSelect: (folderId: string) => Promise<unknown> | void }): ReactNode {
+function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSelect: (folderId: string) => Promise<unknown> | void }): ReactNode {
   const entry = useNavigatorEntry();
   const scroller = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -106,7 +106,7 @@ export function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSele
   );
 }
 
-export interface CollectedIconProps {
+interface CollectedIconProps {
   /** The content id. */
   id: string;
   /** "text" draws the glyph; anything else the star pictures. */

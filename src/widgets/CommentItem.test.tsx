@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { comment, failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { CommentItem, DELETED_TOAST } from './CommentItem';
@@ -26,13 +27,13 @@ describe('CommentItem shows', () => {
     ['a member answered', { id: '9', nickName: '青柚' }, '@青柚  评论 1'],
     ['a malformed answered member', null, '评论 1'],
   ])('the text with %s', (_l, to, text) => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const { view } = mountRow(comment({ toMemberDetail: to }));
     expect(view.container.querySelector('.comment-item-text')!.textContent).toBe(text);
   });
 
   it('the first three of five replies, each with its answered member', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const replies = [1, 2, 3, 4, 5].map((n) =>
       comment({ id: `r${n}`, content: `回复${n}`, toMemberDetail: n === 2 ? { nickName: '北岛' } : '' }),
     );
@@ -45,7 +46,7 @@ describe('CommentItem shows', () => {
     ['no replies', [], true],
     ['replies but showReplies false', [comment({ id: 'r1' })], false],
   ])('no replies box with %s', (_l, childs, showReplies) => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const { view } = mountRow(comment({ childsComment: childs }), { showReplies });
     expect(view.container.querySelector('.comment-item-replies')).toBeNull();
   });
@@ -55,13 +56,13 @@ describe('CommentItem shows', () => {
     ['another member\'s comment', '1002', true, false],
     ['own comment, delete not allowed', OWN_ID, false, false],
   ])('the delete glyph on %s: %s', (_l, memberId, allowDelete, shown) => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     mountRow(comment({ memberId }), { allowDelete });
     expect(row().queryByRole('button', { name: '删除' }) !== null).toBe(shown);
   });
 
   it('the reply-count button with 0 replies still opens the sheet', async () => {
-    fakeService(() => okJson({ rows: [], total: '0' }));
+    fakeService(() => okAnswer({ rows: [], total: '0' }));
     mountRow(comment(), { showReplyCount: true });
     const count = row().getByRole('button', { name: '0条回复' });
     expect(count).toHaveTextContent('0');
@@ -74,7 +75,7 @@ describe('CommentItem shows', () => {
   });
 
   it('a tap on the avatar or the name opens the author\'s page; the reply glyph calls onReply', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const go = vi.spyOn(NavigatorUtil, 'goToDetailUser').mockResolvedValue(undefined);
     const onReply = vi.fn();
     const c = comment({ memberId: '1005' });
@@ -90,7 +91,7 @@ describe('CommentItem shows', () => {
 
 describe('CommentItem like', () => {
   it('like then unlike sends whether true then false for a moment comment, and leaves the count where it was', async () => {
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const c = comment({ objectType: 'MOMENTS', likeNumber: 7 });
@@ -117,7 +118,7 @@ describe('CommentItem like', () => {
   });
 
   it('a failed like keeps the new state; a list rebuilt later shows it liked', async () => {
-    fakeService(() => failJson(500, 'x'));
+    fakeService(() => failAnswer(500, 'x'));
     const toasts = recordToasts();
     const c = comment({ likeNumber: 2, myOperation: null });
     const { view } = mountRow(c);
@@ -133,7 +134,7 @@ describe('CommentItem like', () => {
 describe('CommentItem delete', () => {
   it('success: loading box, the id sent once however often tapped, the toast, then onDelete once', async () => {
     let answer!: () => void;
-    const sent = fakeService(() => new Promise((r) => (answer = () => r(okJson(null)))));
+    const { sent } = fakeService(() => new Promise((r) => (answer = () => r(okAnswer(null)))));
     const toasts = recordToasts();
     const onDelete = vi.fn();
     const c = comment({ id: '77', memberId: OWN_ID });
@@ -155,7 +156,7 @@ describe('CommentItem delete', () => {
   });
 
   it('failure: the box closes, no toast of its own, no onDelete, the row stays', async () => {
-    fakeService(() => failJson(403, '只能删除自己的评论'));
+    fakeService(() => failAnswer(403, '只能删除自己的评论'));
     const toasts = recordToasts();
     const onDelete = vi.fn();
     const { nav } = mountRow(comment({ memberId: OWN_ID }), { onDelete });
@@ -174,9 +175,9 @@ describe('CommentItem and its reply sheet', () => {
     const replies = [comment({ id: 'r1', content: '旧回复' })];
     const posted = comment({ id: 'new', memberId: OWN_ID, content: '我的回复' });
     fakeService((path) => {
-      if (path === '/comment/auth/list') return okJson({ rows: replies, total: '1' });
-      if (path === '/comment/add') return okJson(posted);
-      return okJson(null);
+      if (path === '/comment/auth/list') return okAnswer({ rows: replies, total: '1' });
+      if (path === '/comment/add') return okAnswer(posted);
+      return okAnswer(null);
     });
     recordToasts();
     const c = comment({ commentNumber: 1, childsComment: replies });
@@ -210,8 +211,8 @@ describe('CommentItem and its reply sheet', () => {
     const own = comment({ id: 'r9', memberId: OWN_ID, content: '我以前的回复' });
     fakeService((path) => {
       // the sheet's page brings its own copy of the reply the preview holds
-      if (path === '/comment/auth/list') return okJson({ rows: [{ ...own }], total: '1' });
-      return okJson(null);
+      if (path === '/comment/auth/list') return okAnswer({ rows: [{ ...own }], total: '1' });
+      return okAnswer(null);
     });
     recordToasts();
     const c = comment({ commentNumber: 1, childsComment: [own] });

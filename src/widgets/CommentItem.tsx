@@ -24,13 +24,13 @@ export const DELETED_TOAST = '删除评论成功';
 const REPLIES_SHOWN = 3;
 
 /** The nickname of the member a comment answers, or undefined when it answers nobody (""). */
-export function mentionOf(comment: CommentRecord): string | undefined {
+function mentionOf(comment: CommentRecord): string | undefined {
   const to = comment.toMemberDetail;
   if (!to || typeof to !== 'object' || Array.isArray(to)) return undefined;
   return prefixOf((to as UserBrief).nickName);
 }
 
-export function isLikedComment(comment: CommentRecord): boolean {
+function isLikedComment(comment: CommentRecord): boolean {
   return flagOf(recordOf<CommentOperation>(comment.myOperation).like);
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts, type Sent } from '../test/interactionsKit';
+import { comment, failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { WAIT } from '../test/wait';
 import { FakeIntersection, scrollAwayAndBack } from '../test/listEnd';
 import { CommentItem } from './CommentItem';
@@ -24,22 +25,22 @@ const reply = (n: number) => comment({ id: `r${n}`, content: `回复${n}`, membe
  */
 function replyService(replies: Record<string, unknown>[]) {
   const state = { failNext: false, posted: 0 };
-  const sent = fakeService((path, body) => {
+  const { sent } = fakeService((path, body) => {
     if (path === '/comment/auth/list') {
       if (state.failNext) {
         state.failNext = false;
-        return failJson(500, '服务器开小差了');
+        return failAnswer(500, '服务器开小差了');
       }
       const current = Number(body.current);
-      return okJson({ rows: replies.slice((current - 1) * 10, current * 10), total: String(replies.length) });
+      return okAnswer({ rows: replies.slice((current - 1) * 10, current * 10), total: String(replies.length) });
     }
     if (path === '/comment/add') {
       state.posted++;
       const r = comment({ id: `new${state.posted}`, memberId: OWN_ID, content: String(body.content) });
       replies.unshift(r);
-      return okJson(r);
+      return okAnswer(r);
     }
-    return okJson(null);
+    return okAnswer(null);
   });
   const pages = () => sent.filter((s) => s.path === '/comment/auth/list').map((s) => s.body.current);
   return { sent, state, pages };
@@ -137,10 +138,10 @@ describe('reply sheet dedupe', () => {
       if (path === '/comment/add') {
         const r = comment({ id: `new${++n}`, memberId: OWN_ID, content: String(body.content) });
         rows.push(r);
-        return okJson(r);
+        return okAnswer(r);
       }
       const current = Number(body.current);
-      return okJson({ rows: rows.slice((current - 1) * 10, current * 10), total: String(rows.length) });
+      return okAnswer({ rows: rows.slice((current - 1) * 10, current * 10), total: String(rows.length) });
     });
     recordToasts();
     const { scrollEnd, shown, showing, post } = mountSheet(parent({ commentNumber: 15 }));
@@ -158,9 +159,9 @@ describe('reply sheet dedupe', () => {
     // the service sends the same ten rows for page 2 as for page 1 (its order changed meanwhile)
     const rows = Array.from({ length: 10 }, (_, i) => reply(i + 1));
     const extra = [reply(11), reply(12)];
-    const sent: Sent[] = fakeService((_path, body) => {
+    const { sent } = fakeService((_path, body) => {
       const current = Number(body.current);
-      return okJson({ rows: current === 3 ? extra : rows, total: '12' });
+      return okAnswer({ rows: current === 3 ? extra : rows, total: '12' });
     });
     const { showing } = mountSheet(parent({ commentNumber: 12 }));
     await showing(10);

@@ -26,10 +26,10 @@ export interface CommentItemProps {
 }
 
 /** The comment row the sheet draws: CommentItem, which opens this sheet, hands itself in, so this module does not import it back. */
-export type CommentRow = ComponentType<CommentItemProps>;
+type CommentRow = ComponentType<CommentItemProps>;
 
 /** The number in the sheet's title, shared by the title bar and the sheet's body. */
-export class ReplyCount extends Observable {
+class ReplyCount extends Observable {
   constructor(public value: number) {
     super();
   }
@@ -39,12 +39,12 @@ export class ReplyCount extends Observable {
   }
 }
 
-export function ReplyCountTitle({ count }: { count: ReplyCount }): ReactNode {
+function ReplyCountTitle({ count }: { count: ReplyCount }): ReactNode {
   useSyncExternalStore(count.subscribe, count.getVersion, count.getVersion);
   return <>{`${count.value}条回复`}</>;
 }
 
-export interface CommentItemDetailProps {
+interface CommentItemDetailProps {
   /** The parent comment, shared with the row that opened the sheet. */
   comment: CommentRecord;
   onAdd: (reply: CommentRecord) => void;

@@ -18,7 +18,7 @@ export interface SheetAction {
 }
 
 /** Closes exactly the loading box it came from; a second close does nothing. */
-export interface LoadingHandle {
+interface LoadingHandle {
   close(): void;
   /** Settles when the box is gone. */
   closed: Promise<void>;

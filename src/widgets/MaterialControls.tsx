@@ -7,9 +7,9 @@ import { Icon } from './Icons';
 import './MaterialControls.css';
 
 export const BAR_HEIGHT = 40;
-export const INIT_SHOW_MS = 200;
-export const HIDE_MS = 3000;
-export const EXPAND_SHOW_MS = 300;
+const INIT_SHOW_MS = 200;
+const HIDE_MS = 3000;
+const EXPAND_SHOW_MS = 300;
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { AppBar } from './AppBar';
 import './PageShell.css';
 
-export interface PageShellProps {
+interface PageShellProps {
   title?: ReactNode;
   actions?: ReactNode;
   /** Takes the title bar's place (a search field, a bar without back); null for no bar at all. */

@@ -5,7 +5,7 @@ import { gallery } from './gallery';
 import type { GalleryImageItem } from './GalleryImageItem';
 import './PictureGrid.css';
 
-export const TILE_UNITS = 192;
+const TILE_UNITS = 192;
 // Three 192-unit tiles and two gaps fit the moment card's 590-unit column.
 const GAP_UNITS = 6;
 

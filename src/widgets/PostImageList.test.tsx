@@ -4,6 +4,7 @@ import type { MediaPickOptions, MediaPickResult } from '../platform/mediaPicker'
 import type { GalleryImageItem } from './GalleryImageItem';
 import { PostImageList } from './PostImageList';
 import { fakeChooser } from '../test/media';
+import { recordToasts } from '../test/toasts';
 
 const picker = vi.hoisted(() => ({
   next: [] as Array<(o: MediaPickOptions) => Promise<MediaPickResult>>,
@@ -38,8 +39,7 @@ const opened = vi.hoisted(() => [] as Array<{ names: (string | undefined)[]; ind
 vi.mock('./gallery', () => ({
   gallery: { showGallery: (items: GalleryImageItem[], index: number) => opened.push({ names: items.map((i) => i.name), index }) },
 }));
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../platform/ToastWidget', () => ({ ToastWidget: { show: (t: string) => toasts.push(t) } }));
+let toasts: string[] = [];
 
 const png = (name: string) => new File([name], name, { type: 'image/png' });
 
@@ -84,7 +84,7 @@ beforeEach(() => {
   picker.calls = [];
   picker.real = false;
   loading.shown = loading.closed = 0;
-  toasts.length = 0;
+  toasts = recordToasts();
   opened.length = 0;
   URL.createObjectURL ??= () => 'blob:x';
   URL.revokeObjectURL ??= () => {};

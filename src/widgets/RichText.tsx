@@ -12,7 +12,7 @@ export interface RichElement {
   children: ReactNode;
 }
 
-export interface RichTextProps {
+interface RichTextProps {
   /** An HTML fragment from the service; anything that is not text shows nothing. */
   html: unknown;
   /** Styles per element name, on the default rendering ("p", "h2", "li", "img"…). */

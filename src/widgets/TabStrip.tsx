@@ -9,7 +9,7 @@ import './TabStrip.css';
  */
 export type TabStripLook = 'line' | 'title' | 'words' | 'pills';
 
-export interface TabStripProps {
+interface TabStripProps {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;

@@ -7,9 +7,9 @@ import { okAnswer } from '../test/fakeTransport';
 import { fakeService, mountInNavigator, rowsAnswer } from '../test/fakeService';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { Pager } from '../utils/paging';
-import { ToastWidget } from '../platform/ToastWidget';
 import { WAIT } from '../test/wait';
 import { folderLoader, UserCollections, type CollectionsKind } from './UserCollections';
+import { recordToasts } from '../test/toasts';
 
 const pic = (n: number) => ({ id: `c${n}`, pinterestImageLinkOss: `seed/pic/${n}-300x300.svg` });
 const folder = (id: string, over: Record<string, unknown> = {}) => ({
@@ -78,9 +78,9 @@ describe('the folder list', () => {
     const svc = fakeService({
       '/favorite/inspirationList': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer([], 0)),
     });
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     mountInNavigator(<UserCollections isMine kind="inspiration" />);
-    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
+    await waitFor(() => expect(toasts).not.toEqual([]));
     expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
     expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.queryByText('暂无收藏，快去收藏吧～')).toBeNull();
@@ -137,14 +137,14 @@ describe('creating a folder', () => {
       },
       '/favorite/add': () => okAnswer(null),
     });
-    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     mountInNavigator(<UserCollections isMine kind="inspiration" />);
     await until(() => expect(screen.getByRole('button', { name: '夹601' })).toBeInTheDocument());
 
     let field = await openForm();
     expect(field.value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(toast).toHaveBeenCalledWith('收藏夹名称不能为空');
+    expect(toasts).toContain('收藏夹名称不能为空');
     expect(screen.getByRole('dialog', { name: '新建收藏夹' })).toBeInTheDocument();
 
     fireEvent.change(field, { target: { value: '新灵感' } });
@@ -172,14 +172,14 @@ describe('creating a folder', () => {
       '/favorite/videoList': () => rowsAnswer([folder('621')]),
       '/favorite/add': () => ({ status: 400, data: { result: null, message: '名称重复' } }),
     });
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     mountInNavigator(<UserCollections isMine kind="videos" />);
     await until(() => expect(screen.getByRole('button', { name: '夹621' })).toBeInTheDocument());
     fireEvent.change(await openForm(), { target: { value: '  ' } }); // blanks pass the check
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle(400);
     expect(svc.bodies('/favorite/add')).toEqual([{ favoriteName: '  ', typeId: '3' }]);
-    await until(() => expect(ToastWidget.show).toHaveBeenCalledWith('名称重复'));
+    await until(() => expect(toasts).toContain('名称重复'));
     await until(() => expect(screen.queryByRole('dialog')).toBeNull()); // the loading box closed
     expect(svc.bodies('/favorite/videoList')).toHaveLength(1);
     expect((await openForm()).value).toBe('  ');

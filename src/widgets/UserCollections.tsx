@@ -26,8 +26,8 @@ export type CollectionsKind = FolderKind;
 /** `typeId` of a new folder of each kind. */
 const FOLDER_TYPE_IDS: Record<CollectionsKind, '1' | '2' | '3'> = { inspiration: '1', articles: '2', videos: '3' };
 
-export const CREATE_DELAY_MS = 400;
-export const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
+const CREATE_DELAY_MS = 400;
+const EMPTY_NAME_TOAST = '收藏夹名称不能为空';
 
 /**
  * The folders of one list. The folder lists are one page (the service takes no page key),

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../http/HttpManager';
-import { fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../test/interactionsKit';
+import { fakeService, mountInApp, okAnswer, OWN_ID } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { pendingFollows } from './followQueue';
@@ -17,7 +18,7 @@ const followButton = () => screen.getByRole('button', { name: /关注/ });
 
 describe('UserHead', () => {
   it('the signed-in member\'s own strip has no follow button; the avatar still opens the page', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const go = vi.spyOn(NavigatorUtil, 'goToDetailUser').mockResolvedValue(undefined);
     mountInApp(<UserHead size="large" user={member({ id: OWN_ID })} />);
     expect(screen.queryByRole('button', { name: /关注/ })).toBeNull();
@@ -26,7 +27,7 @@ describe('UserHead', () => {
   });
 
   it('"关注" sends a follow and flips at once; a second press sends an unfollow', async () => {
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     const user = member();
     mountInApp(<UserHead size="normal" user={user} />);
     fireEvent.click(followButton());
@@ -46,14 +47,14 @@ describe('UserHead', () => {
     ['normal', 'user-head-normal'],
     ['anything else', 'user-head-normal'],
   ])('size "%s" gives the %s form, with the badge of the identity', (size, cls) => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const { view } = mountInApp(<UserHead size={size} user={member()} />);
     expect(view.container.querySelector('.user-head')).toHaveClass(cls);
     expect(view.container.querySelector('.user-head-badge')).toHaveAttribute('src', '/assets/icons/identity-2.png');
   });
 
   it('an identity that is not an id of digits shows no badge', () => {
-    fakeService(() => okJson(null));
+    fakeService(() => okAnswer(null));
     const { view } = mountInApp(<UserHead size="large" user={member({ identity: '../../evil' })} />);
     expect(view.container.querySelector('.user-head-badge')).toBeNull();
   });
@@ -62,7 +63,7 @@ describe('UserHead', () => {
 describe('follow queue', () => {
   it('sends presses for one member one at a time, in press order, while the button flips at once', async () => {
     const answers: (() => void)[] = [];
-    const sent = fakeService(() => new Promise((r) => answers.push(() => r(okJson(null)))));
+    const { sent } = fakeService(() => new Promise((r) => answers.push(() => r(okAnswer(null)))));
     mountInApp(
       <>
         <UserHead size="large" user={member()} />
@@ -91,7 +92,7 @@ describe('follow queue', () => {
 
   it('other members do not wait for each other', async () => {
     const answers: (() => void)[] = [];
-    const sent = fakeService(() => new Promise((r) => answers.push(() => r(okJson(null)))));
+    const { sent } = fakeService(() => new Promise((r) => answers.push(() => r(okAnswer(null)))));
     mountInApp(
       <>
         <UserHead size="large" user={member({ id: '1004', nickName: '甲' })} />
@@ -107,7 +108,7 @@ describe('follow queue', () => {
 
   it('a failed follow keeps the button\'s new state and the next press still goes out', async () => {
     let fail = true;
-    const sent = fakeService(() => (fail ? { status: 500, data: { result: null, message: 'x' } } : okJson(null)));
+    const { sent } = fakeService(() => (fail ? { status: 500, data: { result: null, message: 'x' } } : okAnswer(null)));
     recordToasts();
     mountInApp(<UserHead size="large" user={member()} />);
     fireEvent.click(followButton());
@@ -122,7 +123,7 @@ describe('follow queue', () => {
 
   it('an expired sign-in drops what is still queued for that member', async () => {
     let answer!: () => void;
-    const sent = fakeService(() => new Promise((r) => (answer = () => r({ status: 401, data: { result: null, message: '' } }))));
+    const { sent } = fakeService(() => new Promise((r) => (answer = () => r({ status: 401, data: { result: null, message: '' } }))));
     recordToasts();
     mountInApp(<UserHead size="large" user={member()} />);
     fireEvent.click(followButton());

@@ -6,9 +6,9 @@ import { Pager, readRowsPage, unseenRows, type PageContext, type PageResult } fr
 import { payloadOf, type ResultData } from '../utils/ResultData';
 
 /** Asks the service for page `current` of one comment list (comments of an object, or a comment's replies). */
-export type CommentPageFetch = (current: number) => Promise<ResultData | undefined>;
+type CommentPageFetch = (current: number) => Promise<ResultData | undefined>;
 
-export interface CommentThreadOptions {
+interface CommentThreadOptions {
   /** The list is the one answer of a `limit` query: no further pages. */
   onePage?: boolean;
 }

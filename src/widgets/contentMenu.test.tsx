@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failJson, fakeService, mountInApp, okJson, recordToasts } from '../test/interactionsKit';
+import { failAnswer, fakeService, mountInApp, okAnswer } from '../test/fakeService';
+import { recordToasts } from '../test/toasts';
 import { WAIT } from '../test/wait';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { BLOCK_DONE, openContentMenu } from './contentMenu';
@@ -25,7 +26,7 @@ describe('the more menu of content', () => {
   });
 
   it('"屏蔽" before the author is known asks nothing and sends nothing', async () => {
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     mountInApp(null);
     await choose('屏蔽', openContentMenu(() => ''));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -33,11 +34,11 @@ describe('the more menu of content', () => {
   });
 
   it.each([
-    ['agreed', okJson(null), [BLOCK_DONE], ['1002']],
-    ['refused', failJson(400, '不能屏蔽'), ['不能屏蔽'], []],
+    ['agreed', okAnswer(null), [BLOCK_DONE], ['1002']],
+    ['refused', failAnswer(400, '不能屏蔽'), ['不能屏蔽'], []],
   ])('"屏蔽" the service %s: the confirmation closes at once, the toast tells what happened', async (_name, answer, toasts, blocked) => {
     const shown = recordToasts();
-    const sent = fakeService(() => answer);
+    const { sent } = fakeService(() => answer);
     const onBlocked = vi.fn();
     let author = '';
     mountInApp(null);

@@ -9,7 +9,7 @@ export const BLOCK_DONE = '屏蔽用户成功';
  * Asks first, then blocks the author. The confirmation closes at once; the toast tells of a
  * block only once the service agreed. Without an author (not loaded yet) it does nothing.
  */
-export function blockAuthor(authorId: string, onBlocked?: (memberId: string) => void): void {
+function blockAuthor(authorId: string, onBlocked?: (memberId: string) => void): void {
   if (!authorId) return;
   void DialogWidget.showAlert((close) => {
     close();

@@ -49,7 +49,7 @@ function useItemUrls(items: GalleryImageItem[]): string[] {
 }
 
 /** The full-screen viewer: black, paged, each picture zoomable; a single tap closes it. */
-export function GalleryPhotoViewWrapper({ items, initialIndex, hero }: { items: GalleryImageItem[]; initialIndex: number; hero?: Hero }): ReactNode {
+function GalleryPhotoViewWrapper({ items, initialIndex, hero }: { items: GalleryImageItem[]; initialIndex: number; hero?: Hero }): ReactNode {
   const entry = useNavigatorEntry();
   const start = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, items.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);

@@ -5,7 +5,7 @@ import { FailedView, LoadingFrame, LoadingView, PageBoundary, type FrameSpec } f
 
 type CodeModule<P> = { default: ComponentType<P> };
 
-export interface LazyView<P extends object> {
+interface LazyView<P extends object> {
   (props: P): ReactNode;
   /** Fetches the code ahead; never rejects. */
   preload(): Promise<void>;

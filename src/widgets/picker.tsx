@@ -24,7 +24,7 @@ export function rowAt(offset: number, rowHeight: number, rows: number): number {
   return Math.min(rows - 1, Math.max(0, Math.round(-offset / rowHeight)));
 }
 
-export function BottomPicker({ title, pickerRows, onConfirm }: { title: string; pickerRows: PickerRow[]; onConfirm: (index: number) => void }): ReactNode {
+function BottomPicker({ title, pickerRows, onConfirm }: { title: string; pickerRows: PickerRow[]; onConfirm: (index: number) => void }): ReactNode {
   const entry = useNavigatorEntry();
   // The row under the centre line; kept without re-rendering.
   const selectedIndex = useRef(0);

@@ -29,7 +29,7 @@ export function useSubmitLock(): SubmitLock {
   return lock.current;
 }
 
-export type SubmitOutcome<T> =
+type SubmitOutcome<T> =
   /** The service took it. */
   | { status: 'ok'; answer: T }
   /** The service answered no; the manager has told the user why. */

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-export const CONNECT_TIMEOUT_MS = 30000;
+const CONNECT_TIMEOUT_MS = 30000;
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,7 +1,7 @@
 import { post, type Answer } from './post';
 
 /** A page of comments (`current`) or the first few (`limit`). */
-export type CommentQuery = {
+type CommentQuery = {
   objectId: string;
   objectType: string;
   /** 0 for the comments on the object, a comment's id for its replies. */

@@ -2,8 +2,6 @@ import type { FetchOptions } from '../HttpManager';
 import { post, type Answer } from './post';
 
 /** Content kinds as the list queries send them (numbers). */
-export type ContentTypeId = 1 | 2 | 3;
-
 export interface FeedQuery {
   typeId: 1;
   classifyId: string;

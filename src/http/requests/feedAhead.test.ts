@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../platform/Application';
 import { fakeService, later, rowsAnswer } from '../../test/fakeService';
-import { recordToasts } from '../../test/interactionsKit';
+import { recordToasts } from '../../test/toasts';
 import type { FakeAnswer } from '../../test/fakeTransport';
 import { askFirstFeedPageAhead, takeFirstFeedPage } from './feedAhead';
 import { api } from '../HttpManager';

@@ -1,10 +1,10 @@
 import { post, type Answer } from './post';
 
 /** What a like names: a content item of any kind, a moment, or a comment on either. */
-export type LikedObject = 'INSPIRATION' | 'MOMENTS' | `COMMENT_${string}`;
+type LikedObject = 'INSPIRATION' | 'MOMENTS' | `COMMENT_${string}`;
 
 /** The like and unlike of any object. */
-export interface OperationRequest {
+interface OperationRequest {
   type: 'LIKE';
   objectType: LikedObject;
   objectId: string;

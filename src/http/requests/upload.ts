@@ -1,13 +1,13 @@
 import { post, type Answer } from './post';
 
 /** The multipart upload: one file and the folder it goes to ("head" from every caller). */
-export interface FileUploadForm {
+interface FileUploadForm {
   file: File;
   folder: string;
 }
 
 /** The type of every upload's file part, pictures and videos alike. */
-export const UPLOAD_PART_TYPE = 'application/octet-stream';
+const UPLOAD_PART_TYPE = 'application/octet-stream';
 
 /**
  * Uploads one file outside "/restApi"; the payload is the stored path. `onSendProgress`

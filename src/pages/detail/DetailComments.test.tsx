@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
-import { comment, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { comment, fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { recordToasts } from '../../test/toasts';
 import { scrollAwayAndBack } from '../../test/listEnd';
 import { WAIT } from '../../test/wait';
 import { DetailComments } from './DetailComments';
@@ -30,11 +31,11 @@ describe('all comments after deletes and posts', () => {
     fakeService((path, body) => {
       if (path === '/comment/delete') {
         stored.splice(stored.findIndex((c) => c.id === body.id), 1);
-        return okJson(null);
+        return okAnswer(null);
       }
       // newest first, three a page: later pages move up once a comment is gone
       const current = Number(body.current);
-      return okJson({ rows: stored.slice((current - 1) * 3, current * 3), total: String(stored.length) });
+      return okAnswer({ rows: stored.slice((current - 1) * 3, current * 3), total: String(stored.length) });
     });
     mountInApp(<DetailComments id="20001" />);
     await waitFor(() => expect(listed()).toHaveLength(3), WAIT);

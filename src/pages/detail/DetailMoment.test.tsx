@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MomentRow } from '../../widgets/momentRows';
 import type { CommentRecord } from '../../records/comment';
-import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { comment, failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { recordToasts } from '../../test/toasts';
 import { scrollAwayAndBack } from '../../test/listEnd';
 import { WAIT } from '../../test/wait';
 import { DetailMoment } from './DetailMoment';
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const rows = (result: unknown[], total: number | string = result.length) => okJson({ rows: result, total: String(total) });
+const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
 const momentComment = (id: string, over: Record<string, unknown> = {}) => comment({ id, objectId: '70001', objectType: 'MOMENTS', ...over });
 
 function momentRecord(over: Partial<MomentRow> = {}): MomentRow {
@@ -78,7 +79,7 @@ describe('what the moment page closes with', () => {
 
   it('gives no value after its own moment was deleted, the toast first', async () => {
     const toasts = recordToasts();
-    const sent = fakeService((path) => (path === '/moments/delete' ? okJson(null) : rows([])));
+    const { sent } = fakeService((path) => (path === '/moments/delete' ? okAnswer(null) : rows([])));
     const { outcome } = await open(momentRecord({ memberDetail: { id: OWN_ID, nickName: '墨栈设计' } }));
     fireEvent.click(moreMenu());
     fireEvent.click(await screen.findByRole('button', { name: '删除' }, WAIT));
@@ -90,9 +91,9 @@ describe('what the moment page closes with', () => {
   });
 
   it.each([
-    ['refused', () => failJson(400, '出错了'), ['出错了']],
+    ['refused', () => failAnswer(400, '出错了'), ['出错了']],
     // the sign-in expired: the manager says so and replaces the stack; the page adds nothing
-    ['expired', () => failJson(401, ''), ['token 过期，请重新登录']],
+    ['expired', () => failAnswer(401, ''), ['token 过期，请重新登录']],
   ])('a delete that is %s closes nothing of its own and toasts nothing of its own', async (_name, answer, wantToasts) => {
     const toasts = recordToasts();
     fakeService((path) => (path === '/moments/delete' ? answer() : rows([])));
@@ -108,7 +109,7 @@ describe('what the moment page closes with', () => {
 describe('comments on the moment page', () => {
   it('counts from the page total, puts a posted comment first on the page and in the record', async () => {
     fakeService((path) => {
-      if (path === '/comment/add') return okJson(momentComment('new', { memberId: OWN_ID, content: '我的评论' }));
+      if (path === '/comment/add') return okAnswer(momentComment('new', { memberId: OWN_ID, content: '我的评论' }));
       return rows([momentComment('c1'), momentComment('c2')], 2);
     });
     const moment = momentRecord({ numsComment: 2 });
@@ -123,8 +124,8 @@ describe('comments on the moment page', () => {
 
   it('leaves out rows of a later page that are shown already, by id', async () => {
     let page = 0;
-    const sent = fakeService((path, body) => {
-      if (path === '/comment/add') return okJson(momentComment('new'));
+    const { sent } = fakeService((path, body) => {
+      if (path === '/comment/add') return okAnswer(momentComment('new'));
       page = Number(body.current);
       // the comment posted here moved the service's second page down by one
       return page === 1 ? rows([momentComment('a'), momentComment('b')], 4) : rows([momentComment('b'), momentComment('c')], 5);
@@ -141,7 +142,7 @@ describe('comments on the moment page', () => {
   });
 
   it('a deleted comment leaves the page and the record by its id, wherever it stands', async () => {
-    fakeService((path) => (path === '/comment/delete' ? okJson(null) : rows([momentComment('c9'), momentComment('c3', { memberId: OWN_ID })], 2)));
+    fakeService((path) => (path === '/comment/delete' ? okAnswer(null) : rows([momentComment('c9'), momentComment('c3', { memberId: OWN_ID })], 2)));
     recordToasts();
     // the preview holds that comment at another position than the page does
     const moment = momentRecord({ numsComment: 2, comments: [momentComment('c1'), momentComment('c2'), momentComment('c3', { memberId: OWN_ID })] });
@@ -159,10 +160,10 @@ describe('paging after a delete on the moment page', () => {
   it('five comments, three a page, the second deleted: every other one shows once, counted', async () => {
     recordToasts();
     const stored = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => momentComment(id, { memberId: id === 'c2' ? OWN_ID : '1002' }));
-    const sent = fakeService((path, body) => {
+    const { sent } = fakeService((path, body) => {
       if (path === '/comment/delete') {
         stored.splice(stored.findIndex((c) => c.id === body.id), 1);
-        return okJson(null);
+        return okAnswer(null);
       }
       // as the service does: later pages move up once a comment is gone
       const current = Number(body.current);
@@ -187,8 +188,8 @@ describe('the moment page while its comments load', () => {
   it('shows the card at once with the loading row; a failed first page offers a retry that asks again', async () => {
     const toasts = recordToasts();
     let failFirst!: () => void;
-    const first = new Promise<ReturnType<typeof failJson>>((r) => (failFirst = () => r(failJson(500, ''))));
-    const sent = fakeService(() => (sent.length === 1 ? first : rows([momentComment('c1')], 1)));
+    const first = new Promise<ReturnType<typeof failAnswer>>((r) => (failFirst = () => r(failAnswer(500, ''))));
+    const { sent } = fakeService(() => (sent.length === 1 ? first : rows([momentComment('c1')], 1)));
     await open(momentRecord());
     // the record it was handed is drawn before any answer
     expect(screen.getByText('今天的配色练习')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService, mountInApp, okJson } from '../../test/interactionsKit';
+import { fakeService, mountInApp, okAnswer } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { FixedButtons } from './FixedButtons';
 import { prepareDetail } from './useContentDetail';
@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('the action bar’s like', () => {
   it('takes no tap until 1 s after a like and 0.5 s after an unlike', async () => {
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     const detail = prepareDetail({ id: '30001', pinterestTitle: 't', myOperation: { like: false, collect: false }, memberDetail: { id: '1002' } })!;
     mountInApp(<FixedButtons detail={detail} kind="inspirations" />);
     const like = screen.getByRole('button', { name: '点赞' });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingFollows } from '../../widgets/followQueue';
 import { scrollAwayAndBack } from '../../test/listEnd';
-import { fakeService, mountInApp, okJson, OWN_ID } from '../../test/interactionsKit';
+import { fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { UserFollowers, type FollowersTarget } from './UserFollowers';
@@ -13,7 +13,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const END = '—  没有更多了  —';
-const rows = (result: unknown[], total: number | string = result.length) => okJson({ rows: result, total: String(total) });
+const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
 // a follow row with exactly the keys the lists send: no id of its own
 const brief = (id: string) => ({ id, head: `seed/avatar/${id}-200x200.svg`, nickName: `会员${id}`, identity: '1', identityDetail: { id: '1' } });
 const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
@@ -42,7 +42,7 @@ describe('follower and following lists, fed rows without an id', () => {
     ["a member's fans", 'followers', '1002', '/follow/listOtherFollow', [follow('1008', '1002', { from: true }), follow(OWN_ID, '1002'), follow('1009', '1002')], ['1008', OWN_ID, '1009'], ['已关注', '', '关注']],
     ["a member's follows", 'followed', '1002', '/follow/listOtherFollow', [follow('1002', '1010'), follow('1002', OWN_ID, { to: true })], ['1010', OWN_ID], ['关注', '']],
   ])('%s: every row shows its member, with a follow button but on the own row', async (_name, target, id, path, list, members, buttons) => {
-    const sent = fakeService(() => rows(list));
+    const { sent } = fakeService(() => rows(list));
     await open(<UserFollowers target={target} id={id} nickname={id ? '青柚' : undefined} />);
     await waitFor(() => expect(footer()).toBe(END), WAIT);
     expect(sent.map((s) => s.path)).toEqual([path]);
@@ -51,7 +51,7 @@ describe('follower and following lists, fed rows without an id', () => {
   });
 
   it('a row opens the member it shows, and its follow button follows that member', async () => {
-    const sent = fakeService((path) => (path.startsWith('/follow/list') ? rows([follow('1003', OWN_ID), follow('1004', OWN_ID, { from: true })]) : okJson(null)));
+    const { sent } = fakeService((path) => (path.startsWith('/follow/list') ? rows([follow('1003', OWN_ID), follow('1004', OWN_ID, { from: true })]) : okAnswer(null)));
     const toUser = vi.spyOn(NavigatorUtil, 'goToDetailUser').mockResolvedValue(undefined);
     await open(<UserFollowers target="followers" />);
     await waitFor(() => expect(items()).toHaveLength(2), WAIT);
@@ -71,7 +71,7 @@ describe('follower and following lists, fed rows without an id', () => {
   });
 
   it('pages on to the total; a member a later page repeats is shown once, and the list still ends', async () => {
-    const sent = fakeService((_path, body) =>
+    const { sent } = fakeService((_path, body) =>
       body.current === 1 ? rows([follow('1003', OWN_ID), follow('1004', OWN_ID)], 3) : rows([follow('1004', OWN_ID), follow('1005', OWN_ID)], 3),
     );
     await open(<UserFollowers target="followers" />);

@@ -74,7 +74,7 @@ export function MoreButton({ authorId, light = false, onOpen }: { authorId?: () 
       aria-label="更多"
       onClick={onOpen ?? (() => void openContentMenu(authorId ?? (() => '')))}
     >
-      <Icon name="more" size={24} style={{ color: light ? '#fff' : TextStyles.primaryColor }} />
+      <Icon name="more" size={24} style={{ color: light ? TextStyles.color('white') : TextStyles.primaryColor }} />
     </button>
   );
 }

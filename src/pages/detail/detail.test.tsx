@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoPlayerController } from '../../platform/videoController';
 import { later } from '../../test/fakeService';
 import { scrollAwayAndBack } from '../../test/listEnd';
-import { comment, failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { comment, failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { recordToasts } from '../../test/toasts';
 import { PageShell } from '../../widgets/PageShell';
 import { DetailArticle } from './DetailArticle';
 import { DetailComments } from './DetailComments';
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const rows = (result: unknown[], total: number | string = result.length) => okJson({ rows: result, total: String(total) });
+const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
 
 function detailRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -60,7 +61,7 @@ describe('preparing the detail record', () => {
 
 describe('the action bar', () => {
   it('likes and unlikes as "INSPIRATION" with the flag in the record; the collect flag flips on each change', async () => {
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     const detail = prepareDetail(detailRecord({ myOperation: { like: false, collect: true } }))!;
     mountInApp(<FixedButtons detail={detail} kind="articles" />);
     const like = screen.getByRole('button', { name: '点赞' });
@@ -83,11 +84,11 @@ describe('recent comments', () => {
   it.each([
     ['three rows and total "25"', rows([comment({ id: 'a' }), comment({ id: 'b' }), comment({ id: 'c', memberId: OWN_ID })], '25'), '用户评论(25)', 3],
     ['no rows, whatever the total', rows([], '5'), undefined, 0],
-    ['a failed load', failJson(400, '失败'), undefined, 0],
+    ['a failed load', failAnswer(400, '失败'), undefined, 0],
   ])('%s', async (_name, answer, heading, count) => {
     recordToasts();
     const pending = later<typeof answer>();
-    const sent = fakeService(() => pending.promise);
+    const { sent } = fakeService(() => pending.promise);
     const { view } = mountInApp(<RecentComments id="30001" />);
     expect(await screen.findByText('加载中')).toBeInTheDocument();
     expect(screen.getByText('用户评论(0)')).toBeInTheDocument();
@@ -117,8 +118,8 @@ describe('all comments', () => {
       3: rows(page(['c5']), 7),
       4: rows(page(['c6']), 7),
     };
-    const sent = fakeService((path, body) => {
-      if (path === '/comment/add') return okJson(comment({ id: 'n1', memberId: OWN_ID, content: '新的' }));
+    const { sent } = fakeService((path, body) => {
+      if (path === '/comment/add') return okAnswer(comment({ id: 'n1', memberId: OWN_ID, content: '新的' }));
       return answers[Number(body.current)] as never;
     });
     const { view } = mountInApp(<DetailComments id="20001" />);
@@ -145,11 +146,11 @@ describe('all comments', () => {
     const toasts = recordToasts();
     let fail = true;
     const second = later<unknown>();
-    const sent = fakeService((_path, body) => {
+    const { sent } = fakeService((_path, body) => {
       if (body.current === 1) return rows(page(['c1']), 3);
       if (fail) {
         fail = false;
-        return failJson(400, '加载失败');
+        return failAnswer(400, '加载失败');
       }
       return second.promise as never;
     });
@@ -168,7 +169,7 @@ describe('all comments', () => {
 
   it('the empty state comes back when the only comment is deleted', async () => {
     recordToasts();
-    fakeService((path) => (path === '/comment/delete' ? okJson(null) : rows([comment({ id: 'own', memberId: OWN_ID })], 1)));
+    fakeService((path) => (path === '/comment/delete' ? okAnswer(null) : rows([comment({ id: 'own', memberId: OWN_ID })], 1)));
     const { view } = mountInApp(<DetailComments id="20001" />);
     await waitFor(() => expect(view.container.querySelector('.loading-more')).toHaveAttribute('data-state', 'end'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
@@ -179,7 +180,7 @@ describe('all comments', () => {
 describe('recommendations behind "加载更多"', () => {
   function serve(recommend: (body: Record<string, unknown>) => unknown) {
     return fakeService((path, body) => {
-      if (path.startsWith('/inspiration/detail/')) return okJson(detailRecord());
+      if (path.startsWith('/inspiration/detail/')) return okAnswer(detailRecord());
       if (path === '/inspiration/recommend') return recommend(body) as never;
       return rows([]);
     });
@@ -191,10 +192,10 @@ describe('recommendations behind "加载更多"', () => {
   it('a failed page gives the button back and is asked again; two quick taps send one request', async () => {
     const toasts = recordToasts();
     let failOnce = true;
-    const sent = serve((body) => {
+    const { sent } = serve((body) => {
       if (body.current === 2 && failOnce) {
         failOnce = false;
-        return failJson(400, '推荐失败');
+        return failAnswer(400, '推荐失败');
       }
       return rows([record(`a${String(body.current)}`)], 99);
     });
@@ -234,11 +235,11 @@ describe('the video page and its player', () => {
   it('a detail that arrives after the page closed makes no player', async () => {
     const made = vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
     const pending = later<unknown>();
-    const sent = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (pending.promise as never) : rows([])));
+    const { sent } = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (pending.promise as never) : rows([])));
     const { view } = mountInApp(<DetailVideo id="40001" />);
     await waitFor(() => expect(sent.some((s) => s.path === '/inspiration/detail/40001')).toBe(true));
     view.unmount();
-    pending.resolve(okJson(detailRecord({ id: '40001' })));
+    pending.resolve(okAnswer(detailRecord({ id: '40001' })));
     await act(() => pending.promise.then(() => new Promise((r) => setTimeout(r, 0))));
     expect(made).not.toHaveBeenCalled();
   });
@@ -247,7 +248,7 @@ describe('the video page and its player', () => {
     const init = vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
     const pause = vi.spyOn(VideoPlayerController.prototype, 'pause');
     const release = vi.spyOn(VideoPlayerController.prototype, 'release');
-    fakeService((path) => (path.startsWith('/inspiration/detail/') ? okJson(detailRecord({ id: '40001' })) : rows([])));
+    fakeService((path) => (path.startsWith('/inspiration/detail/') ? okAnswer(detailRecord({ id: '40001' })) : rows([])));
     const { nav } = mountInApp(null);
     act(() => void nav.push(<DetailVideo id="40001" />, { kind: 'page', transition: 'none' }));
     await waitFor(() => expect(init).toHaveBeenCalled());
@@ -268,9 +269,9 @@ describe('a content page while its record loads, and after it failed', () => {
     ['video', (id: string) => <DetailVideo id={id} />],
   ] as const;
   const failures = [
-    ['refused', () => failJson(400, '内容不存在')],
+    ['refused', () => failAnswer(400, '内容不存在')],
     ['unanswered', () => 'drop' as const],
-    ['answered without a record', () => okJson(null)],
+    ['answered without a record', () => okAnswer(null)],
   ] as const;
 
   it.each(pages.flatMap(([page, make]) => failures.map(([how, fail]) => [page, how, make, fail] as const)))(
@@ -280,7 +281,7 @@ describe('a content page while its record loads, and after it failed', () => {
       vi.spyOn(VideoPlayerController.prototype, 'initialize').mockResolvedValue();
       const answers = [later<unknown>(), later<unknown>()];
       let asked = 0;
-      const sent = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (answers[asked++]!.promise as never) : rows([])));
+      const { sent } = fakeService((path) => (path.startsWith('/inspiration/detail/') ? (answers[asked++]!.promise as never) : rows([])));
       const { view } = mountInApp(make('30001'));
       const body = within(view.getByTestId('under-test'));
       expect(await body.findByRole('status')).toHaveTextContent('加载中');
@@ -288,7 +289,7 @@ describe('a content page while its record loads, and after it failed', () => {
       answers[0]!.resolve(fail());
       fireEvent.click(await body.findByRole('button', { name: '加载失败，点击重试' }));
       expect(await body.findByRole('status')).toHaveTextContent('加载中');
-      answers[1]!.resolve(okJson(detailRecord()));
+      answers[1]!.resolve(okAnswer(detailRecord()));
       await waitFor(() => expect(view.container.querySelector('[data-detail="30001"]')).not.toBeNull());
       expect(body.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
       expect(sent.filter((s) => s.path === '/inspiration/detail/30001')).toHaveLength(2);
@@ -298,8 +299,8 @@ describe('a content page while its record loads, and after it failed', () => {
   it('the inspiration page asks for failed recommendations again on a tap', async () => {
     recordToasts();
     let fail = true;
-    const sent = fakeService((path) => {
-      if (path.startsWith('/inspiration/detail/')) return okJson(detailRecord());
+    const { sent } = fakeService((path) => {
+      if (path.startsWith('/inspiration/detail/')) return okAnswer(detailRecord());
       if (fail) {
         fail = false;
         return { status: 500, data: { result: null, message: '' } };

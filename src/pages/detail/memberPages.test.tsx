@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../test/fakeTransport';
-import { failJson, fakeService, mountInApp, okJson, OWN_ID, recordToasts } from '../../test/interactionsKit';
+import { failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { recordToasts } from '../../test/toasts';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { DetailUser, NO_SIGNATURE, UNKNOWN } from './DetailUser';
 import { LeavingMessage } from './LeavingMessage';
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const rows = (result: unknown[], total: number | string = result.length) => okJson({ rows: result, total: String(total) });
+const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
 const brief = (id: string) => ({ id, nickName: `会员${id}`, head: `seed/avatar/${id}-200x200.svg`, identity: '1' });
 const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
   fromMemberDetail: brief(from),
@@ -39,7 +40,7 @@ describe('follower and following lists', () => {
     ["a member's fans", 'followers', '1002', '/follow/listOtherFollow', { current: 1, toMemberId: '1002' }, '青柚的粉丝'],
     ["a member's follows", 'followed', '1002', '/follow/listOtherFollow', { current: 1, fromMemberId: '1002' }, '青柚的关注'],
   ])('%s: path, body keys in order, title', async (_name, target, id, path, body, title) => {
-    const sent = fakeService(() => rows([]));
+    const { sent } = fakeService(() => rows([]));
     await open(<UserFollowers target={target} id={id} nickname={id ? '青柚' : undefined} />);
     expect(await screen.findByText('暂无好友，快去互动吧~')).toBeInTheDocument();
     expect(sent.map((s) => s.path)).toEqual([path]);
@@ -75,7 +76,7 @@ describe('follower and following lists', () => {
   });
 
   it('pages on at the end, leaves out rows it holds, and ends with the end text', async () => {
-    const sent = fakeService((_path, body) =>
+    const { sent } = fakeService((_path, body) =>
       body.current === 1 ? rows([follow('1003', OWN_ID), follow('1004', OWN_ID)], 3) : rows([follow('1004', OWN_ID), follow('1005', OWN_ID)], 3),
     );
     await open(<UserFollowers target="followers" />);
@@ -95,7 +96,7 @@ describe("a member's page", () => {
   const profile = (over: Record<string, unknown> = {}) => ({ ...brief('1002'), signature: '', detail: { fans: 9, attention: 2, hasFollow: false }, ...over });
 
   it('decides "self" from the profile it got, not from the id it was given', async () => {
-    fakeService((path) => (path === '/member/getOtherInfo' ? okJson(profile({ id: OWN_ID })) : rows([])));
+    fakeService((path) => (path === '/member/getOtherInfo' ? okAnswer(profile({ id: OWN_ID })) : rows([])));
     await open(<DetailUser id="someone-else" />);
     expect(await screen.findByText(NO_SIGNATURE)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '留言' })).toBeNull();
@@ -103,7 +104,7 @@ describe("a member's page", () => {
   });
 
   it('flips the follow flag in place and leaves the count alone; the counts open the lists with the nickname', async () => {
-    const sent = fakeService((path) => (path === '/member/getOtherInfo' ? okJson(profile()) : path.startsWith('/follow/') ? okJson(null) : rows([])));
+    const { sent } = fakeService((path) => (path === '/member/getOtherInfo' ? okAnswer(profile()) : path.startsWith('/follow/') ? okAnswer(null) : rows([])));
     const toFollowers = vi.spyOn(NavigatorUtil, 'goToFollowers').mockResolvedValue(undefined);
     await open(<DetailUser id="1002" />);
     fireEvent.click(await screen.findByRole('button', { name: '关注' }));
@@ -120,15 +121,15 @@ describe("a member's page", () => {
   });
 
   it.each([
-    ['refused', () => failJson(400, '用户不存在')],
+    ['refused', () => failAnswer(400, '用户不存在')],
     ['unanswered', () => 'drop' as const],
-    ['not a member', () => okJson('')],
+    ['not a member', () => okAnswer('')],
   ])('a profile %s shows the retry row and the way back; a tap asks again', async (_name, answer) => {
     recordToasts();
     let first = true;
-    const sent = fakeService((path) => {
+    const { sent } = fakeService((path) => {
       if (path !== '/member/getOtherInfo') return rows([]);
-      const a = first ? answer() : okJson(profile());
+      const a = first ? answer() : okAnswer(profile());
       first = false;
       return a;
     });
@@ -154,24 +155,24 @@ describe("a member's page", () => {
       ['an empty body', { status: 200, data: '' }, 'failed'],
       ['HTML', { status: 200, data: '<!doctype html><html><body>502 Bad Gateway</body></html>' }, 'failed'],
       ['no result key', { status: 200, data: { message: 'ok' } }, 'failed'],
-      ['result null', okJson(null), 'failed'],
-      ['result a text', okJson('1002'), 'failed'],
-      ['result a number', okJson(1002), 'failed'],
-      ['result a list', okJson([profile()]), 'failed'],
-      ['result an empty map', okJson({}), 'failed'],
-      ['every field null', okJson({ id: null, head: null, nickName: null, identity: null, signature: null, detail: null }), { nickname: UNKNOWN, fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
-      ['detail a text', okJson(profile({ detail: '9' })), { ...full, fans: UNKNOWN, attention: UNKNOWN }],
-      ['counts as decimal text, the follow flag as a text', okJson(profile({ detail: { fans: '12', attention: 'many', hasFollow: 'yes' } })), { ...full, fans: '12', attention: UNKNOWN, follow: '关注' }],
-      ['a numeric nickname and id', okJson(profile({ id: 1002, nickName: 1002 })), { ...full, nickname: '1002' }],
-      ['head and identity as maps', okJson(profile({ head: { path: 'x' }, identity: { id: 1 } })), { ...full, avatar: 'placeholder' }],
-      ['a signature that is a list', okJson(profile({ signature: ['hi'] })), full],
-      ['only a nickname', okJson({ nickName: '青柚' }), { nickname: '青柚', fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
+      ['result null', okAnswer(null), 'failed'],
+      ['result a text', okAnswer('1002'), 'failed'],
+      ['result a number', okAnswer(1002), 'failed'],
+      ['result a list', okAnswer([profile()]), 'failed'],
+      ['result an empty map', okAnswer({}), 'failed'],
+      ['every field null', okAnswer({ id: null, head: null, nickName: null, identity: null, signature: null, detail: null }), { nickname: UNKNOWN, fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
+      ['detail a text', okAnswer(profile({ detail: '9' })), { ...full, fans: UNKNOWN, attention: UNKNOWN }],
+      ['counts as decimal text, the follow flag as a text', okAnswer(profile({ detail: { fans: '12', attention: 'many', hasFollow: 'yes' } })), { ...full, fans: '12', attention: UNKNOWN, follow: '关注' }],
+      ['a numeric nickname and id', okAnswer(profile({ id: 1002, nickName: 1002 })), { ...full, nickname: '1002' }],
+      ['head and identity as maps', okAnswer(profile({ head: { path: 'x' }, identity: { id: 1 } })), { ...full, avatar: 'placeholder' }],
+      ['a signature that is a list', okAnswer(profile({ signature: ['hi'] })), full],
+      ['only a nickname', okAnswer({ nickName: '青柚' }), { nickname: '青柚', fans: UNKNOWN, attention: UNKNOWN, signature: NO_SIGNATURE, avatar: 'placeholder' }],
     ];
 
     it.each(cases)('%s', async (_name, answer, want) => {
       recordToasts();
       vi.spyOn(console, 'error');
-      const sent = fakeService((path) => (path === '/member/getOtherInfo' ? answer : path.startsWith('/follow/') ? okJson(null) : rows([])));
+      const { sent } = fakeService((path) => (path === '/member/getOtherInfo' ? answer : path.startsWith('/follow/') ? okAnswer(null) : rows([])));
       await open(<DetailUser id="1002" />);
       if (want === 'failed') {
         expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
@@ -198,7 +199,7 @@ describe("a member's page", () => {
 describe('leaving a message', () => {
   it('enables "提交" for any text, sends it as typed, then closes and tells so', async () => {
     const toasts = recordToasts();
-    const sent = fakeService(() => okJson(null));
+    const { sent } = fakeService(() => okAnswer(null));
     const { closed } = await open(<LeavingMessage id="1002" />);
     const submit = screen.getByRole('button', { name: '提交' });
     expect(submit).toBeDisabled();
@@ -212,8 +213,8 @@ describe('leaving a message', () => {
   });
 
   it.each([
-    ['refused', () => failJson(400, '留言失败'), ['留言失败']],
-    ['expired', () => failJson(401, ''), ['token 过期，请重新登录']],
+    ['refused', () => failAnswer(400, '留言失败'), ['留言失败']],
+    ['expired', () => failAnswer(401, ''), ['token 过期，请重新登录']],
   ])('a send that is %s keeps the text and adds no toast of its own', async (_name, answer, wantToasts) => {
     const toasts = recordToasts();
     fakeService(answer);
@@ -225,7 +226,7 @@ describe('leaving a message', () => {
 
   it('a refused send leaves the form open with the text', async () => {
     recordToasts();
-    fakeService(() => failJson(400, '留言失败'));
+    fakeService(() => failAnswer(400, '留言失败'));
     const toasts = recordToasts();
     const { closed } = await open(<LeavingMessage id="1002" />);
     fireEvent.change(screen.getByLabelText('留言内容'), { target: { value: '你好' } });

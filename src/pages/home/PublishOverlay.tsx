@@ -5,10 +5,9 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import './PublishOverlay.css';
 import { AssetPicture } from '../../widgets/AssetPicture';
 
-export const FADE_MS = 300;
 export const CLOSE_MS = 400;
 
-export interface PublishTypeOption {
+interface PublishTypeOption {
   label: string;
 }
 

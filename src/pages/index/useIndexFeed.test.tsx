@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, later, rowsAnswer } from '../../test/fakeService';
 import { expectEndsAfterFirstPage, FAILED as failed, feedRows as rows, TWO_CHIPS as chips, UNUSABLE_ROWS } from '../../test/feeds';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { askFirstFeedPageAhead } from '../../http/requests/feedAhead';
 import { useIndexFeed } from './useIndexFeed';
+import { recordToasts } from '../../test/toasts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,7 +21,7 @@ describe('inspiration feed paging', () => {
     });
     const { result } = renderHook(() => useIndexFeed());
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/classify/inspirationList', '/inspiration/EsList', '/favorite/inspirationList']);
+    expect(svc.sent.map((s) => s.path)).toEqual(['/classify/inspirationList', '/inspiration/EsList', '/favorite/inspirationList']);
     expect(svc.bodies('/inspiration/EsList')[0]).toEqual({ typeId: 1, classifyId: '', current: 1, limit: 20 });
     expect(Object.keys(svc.bodies('/inspiration/EsList')[0]!)).toEqual(['typeId', 'classifyId', 'current', 'limit']);
     expect(svc.bodies('/favorite/inspirationList')).toEqual([{ limit: 100 }]);
@@ -37,7 +37,7 @@ describe('inspiration feed paging', () => {
   });
 
   it('keeps one request in flight and asks a failed page again', async () => {
-    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     const second = later();
     let calls = 0;
     const svc = fakeService({
@@ -58,7 +58,7 @@ describe('inspiration feed paging', () => {
       result.current.loadMore();
     });
     await act(async () => second.resolve(failed));
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await waitFor(() => expect(toasts).not.toEqual([]));
     expect(result.current.pager.rows).toHaveLength(20);
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(40));
@@ -118,7 +118,7 @@ describe('inspiration feed opened on a first page asked ahead', () => {
     const { result } = renderHook(() => useIndexFeed());
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(20));
     expect(result.current.pager.rows[0]).toMatchObject({ id: '1' });
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/inspiration/EsList', '/classify/inspirationList', '/favorite/inspirationList']);
+    expect(svc.sent.map((s) => s.path)).toEqual(['/inspiration/EsList', '/classify/inspirationList', '/favorite/inspirationList']);
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(40));
     await act(() => result.current.resetImages());

@@ -4,9 +4,9 @@ import { api, HttpManager } from '../../http/HttpManager';
 import { DaoProvider } from '../../provider/context';
 import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { until } from '../../test/until';
 import { LoginPage } from './LoginPage';
+import { recordToasts } from '../../test/toasts';
 
 const h = vi.hoisted(() => ({
   loadings: [] as { close: ReturnType<typeof vi.fn> }[],
@@ -64,8 +64,7 @@ beforeEach(() => {
   h.loadings.length = 0;
   h.goHome.mockReset();
   h.goToRegister.mockReset();
-  toasts = [];
-  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

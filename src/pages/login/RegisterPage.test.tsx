@@ -5,9 +5,9 @@ import { DaoProvider } from '../../provider/context';
 import { CollectionsDao, preloadHttp, UserDao } from '../../provider/UserDao';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import type { PickerRow } from '../../widgets/picker';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { until } from '../../test/until';
 import { RegisterPage } from './RegisterPage';
+import { recordToasts } from '../../test/toasts';
 
 const h = vi.hoisted(() => ({
   pickers: [] as { onConfirm: (i: number) => void; rows: PickerRow[]; title: string }[],
@@ -122,8 +122,7 @@ beforeEach(() => {
   h.loadings.length = 0;
   h.identityLoads.length = 0;
   h.goHome.mockReset();
-  toasts = [];
-  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -4,9 +4,9 @@ import { preloadHttp } from '../../provider/UserDao';
 import { fakeService, mountInNavigator } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { MineInfoPage } from './MineInfoPage';
 import type { MemberInfo } from '../../records/member';
+import { recordToasts } from '../../test/toasts';
 
 const USER: MemberInfo = { id: '1001', nickName: '墨栈设计', head: 'seed/me.png', sex: 1, companyName: '墨栈工作室', signature: '收集好设计', detail: { fans: 3, attention: 4 } };
 
@@ -14,10 +14,7 @@ beforeAll(() => preloadHttp());
 let toasts: string[];
 beforeEach(() => {
   localStorage.setItem('token', 'Bearer t');
-  // no back guard left by an earlier test's page, whose late pop would close this test's
-  history.replaceState(null, '');
-  toasts = [];
-  vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => {
   vi.restoreAllMocks();

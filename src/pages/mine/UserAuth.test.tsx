@@ -7,10 +7,10 @@ import { fakeService, mountInNavigator, rowsAnswer, type Handler } from '../../t
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { TIMEOUT_TOAST } from '../../http/HttpManager';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { fileIdentities } from '../../records/identity';
 import { UserAuth } from './UserAuth';
 import { applicationBody, canSubmit, EMPTY_FORM, formOfApplication, UPLOAD_FAILED, type AuthForm } from './useUserAuth';
+import { recordToasts } from '../../test/toasts';
 
 const picks = vi.hoisted(() => ({ next: undefined as MediaPickResult | undefined }));
 vi.mock('../../platform/mediaPicker', async (orig) => ({
@@ -98,11 +98,8 @@ describe('the verification page', () => {
   beforeAll(() => preloadHttp());
   beforeEach(() => {
     localStorage.setItem('token', 'Bearer t');
-    // no back guard left by an earlier test's page, whose late pop would close this test's
-    history.replaceState(null, '');
-    toasts = [];
     picks.next = undefined;
-    vi.spyOn(ToastWidget, 'show').mockImplementation((t) => void toasts.push(t));
+    toasts = recordToasts();
     URL.createObjectURL ??= () => 'blob:x';
     URL.revokeObjectURL ??= () => {};
   });

@@ -10,8 +10,8 @@ import { NavigatorHost, NavigatorState } from '../../platform/navigator';
 import { Application } from '../../platform/Application';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { ResultData } from '../../utils/ResultData';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { MomentsPage } from './MomentsPage';
+import { recordToasts } from '../../test/toasts';
 
 // jsdom cannot drag: the refresh frame becomes a button that runs the same action.
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -33,6 +33,7 @@ interface Sent {
 }
 let sent: Sent[];
 let nav: NavigatorState;
+let toasts: string[];
 
 const LANDSCAPE = '{"aspectRatio":1.7777777777777777,"percentage":1}';
 
@@ -42,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(api.httpManager, 'netFetch').mockImplementation(
     (path, body) => new Promise((resolve) => sent.push({ path, body: body as Record<string, unknown>, resolve })),
   );
-  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  toasts = recordToasts();
   nav = new NavigatorState();
   nav.registerRoutes({ home: () => <MomentsPage /> });
   vi.spyOn(Application, 'navigatorState', 'get').mockReturnValue(nav);
@@ -299,7 +300,7 @@ describe('actions', () => {
     await act(async () => block.resolve(new ResultData({ result: null }, true)));
     await waitFor(() => expect(shownIds()).toEqual(['1', '4']), WAIT);
     expect(document.querySelectorAll('video')).toHaveLength(0);
-    expect(ToastWidget.show).toHaveBeenCalledWith('屏蔽用户成功');
+    expect(toasts).toContain('屏蔽用户成功');
   });
 
   it('the camera offers "选择图片" above "选择视频", leading to the moment form', async () => {

@@ -6,9 +6,9 @@ import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { fakeService, later, mountInNavigator, rowsAnswer, type Handler } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { NavigatorState } from '../../platform/navigator';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { PublishClassifies } from './PublishClassifies';
 import { ADD_DELAY_MS, PublishTags } from './PublishTags';
+import { recordToasts } from '../../test/toasts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -79,10 +79,10 @@ describe('the category chooser', () => {
   it('shows the retry row after a failed load, and a tap asks again', async () => {
     let fail = true;
     const svc = fakeService({ '/classify/getVideoClassify': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer(categories)) });
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     await open(<PublishClassifies type="video" />);
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT);
-    expect(ToastWidget.show).toHaveBeenCalledWith('请求超时，请检查网络');
+    expect(toasts).toContain('请求超时，请检查网络');
     expect(screen.queryByText('加载中')).toBeNull();
     fail = false;
     fireEvent.click(retry);
@@ -99,12 +99,12 @@ const tagRows = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name }));
 
 async function openTags(handlers: Record<string, Handler> = {}) {
   const svc = fakeService({ '/tag/list': () => rowsAnswer(tagRows, 120), '/tag/add': () => okAnswer(null), ...handlers });
-  const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  const toasts = recordToasts();
   const opened = await open<string[]>(<PublishTags />);
   await screen.findByRole('button', { name: 'a' }, WAIT);
   const chip = (name: string) => within(screen.getByRole('group', { name: '标签' })).getAllByRole('button', { name })[0]!;
   const chips = () => within(screen.getByRole('group', { name: '标签' })).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')]);
-  return { ...opened, svc, toast, chip, chips };
+  return { ...opened, svc, toasts, chip, chips };
 }
 
 /** Opens the new-tag sheet and types into its field. */
@@ -123,7 +123,7 @@ describe('the tag chooser', () => {
     expect(t.svc.bodies('/tag/list')).toEqual([{ limit: 100 }]);
     for (const name of ['c', 'a', 'e']) fireEvent.click(t.chip(name));
     fireEvent.click(t.chip('b'));
-    expect(t.toast).toHaveBeenCalledWith('最多只能选择三个标签');
+    expect(t.toasts).toContain('最多只能选择三个标签');
     expect(t.chips().filter(([, p]) => p === 'true').map(([n]) => n)).toEqual(['a', 'c', 'e']);
     // a selected chip can always be unselected, which makes room for another
     fireEvent.click(t.chip('e'));
@@ -169,7 +169,7 @@ describe('the tag chooser', () => {
     const t = await openTags();
     typeNewTag(text);
     fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
-    expect(t.toast).toHaveBeenCalledWith('标签名称不能为空');
+    expect(t.toasts).toContain('标签名称不能为空');
     expect(sheet()).not.toBeNull();
   });
 
@@ -181,7 +181,7 @@ describe('the tag chooser', () => {
     const field = typeNewTag(undefined);
     expect(field).toHaveValue('');
     fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
-    expect(t.toast).toHaveBeenCalledWith('标签名称不能为空');
+    expect(t.toasts).toContain('标签名称不能为空');
   });
 
   it('creates a listed name again, its second chip first, and sends nothing once the page has closed', async () => {
@@ -252,14 +252,14 @@ describe('the tag chooser', () => {
     await waitFor(() => expect(document.querySelector('.tag-chip')).toHaveTextContent('甲'), WAIT);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).toBeNull(), WAIT);
     fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' }));
-    expect(t.toast).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([]);
     await waitFor(() => expect(t.svc.bodies('/tag/add')).toEqual([{ name: '甲' }, { name: '乙' }]), WAIT);
   });
 
   it('shows the retry row after a failed load, and a tap asks again', async () => {
     let fail = true;
     const svc = fakeService({ '/tag/list': () => (fail ? { status: 500, data: { result: null, message: 'x' } } : rowsAnswer(tagRows)) });
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    recordToasts();
     await open(<PublishTags />);
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT);
     expect(screen.queryByText('加载中')).toBeNull();

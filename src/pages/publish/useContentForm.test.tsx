@@ -5,8 +5,8 @@ import { later } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { Application } from '../../platform/Application';
 import { GalleryImageItem } from '../../widgets/GalleryImageItem';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { REFUSED_UPLOAD, uploadPictures } from './useContentForm';
+import { recordToasts } from '../../test/toasts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,7 +18,7 @@ const item = (name: string) => new GalleryImageItem(GalleryImageItem.nextId(), n
 /** Answers each upload by file name from `answers`, once the test settles it. */
 function uploads(names: string[]) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  recordToasts();
   const pending = Object.fromEntries(names.map((n) => [n, later<FakeAnswer>()]));
   const t = fakeTransport((req) => pending[((req.body as FormData).get('file') as File).name]!.promise);
   api.replaceForTests(new HttpManager(t.adapter));

@@ -6,9 +6,9 @@ import { later, mountInNavigator } from '../../test/fakeService';
 import { fakeTransport, okAnswer, type FakeAnswer, type SentRequest } from '../../test/fakeTransport';
 import { fakeChooser, fakeMediaElements } from '../../test/media';
 import { NavigatorState } from '../../platform/navigator';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { MOMENT_MAX_SECONDS } from './publishForm';
 import { PROBE_TIMEOUT_MS, useVideoUpload } from './videoUpload';
+import { recordToasts } from '../../test/toasts';
 
 const pick = vi.hoisted(() => ({ files: [] as File[], real: false, calls: 0 }));
 vi.mock('../../platform/mediaPicker', async (orig) => {
@@ -26,6 +26,7 @@ vi.mock('../../platform/mediaPicker', async (orig) => {
 /** What each picked file's video reports once loaded, by object URL. */
 let media: Record<string, { duration: number; width: number; height: number }>;
 let urls: string[];
+let toasts: string[];
 let revoked: string[];
 let upload: { req: SentRequest; answer: ReturnType<typeof later<FakeAnswer>> }[];
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   pick.real = false;
   pick.calls = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+  toasts = recordToasts();
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
     const u = `blob:video-${urls.length + 1}`;
     urls.push(u);
@@ -103,7 +104,7 @@ describe('the video of a form', () => {
   it('refuses a video over the limit before anything is sent, and lets go of its URL', async () => {
     mount();
     await pickVideo(16);
-    await vi.waitFor(() => expect(ToastWidget.show).toHaveBeenCalledWith('太长'), WAIT);
+    await vi.waitFor(() => expect(toasts).toContain('太长'), WAIT);
     expect(upload).toHaveLength(0);
     expect(revoked).toEqual(['blob:video-1']);
     expect(document.querySelectorAll('video')).toHaveLength(0);
@@ -175,7 +176,7 @@ describe('the video of a form', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(revoked).toEqual(['blob:video-1']);
     expect(upload).toHaveLength(0);
-    expect(ToastWidget.show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(document.querySelectorAll('video')).toHaveLength(0);
     expect(state()).toMatchObject({ uploading: false, videoUrl: '', preview: null });
 

@@ -2,7 +2,7 @@ import { SEARCH_HISTORY_KEY } from '../../provider/UserDao';
 import { LocalStorage } from '../../utils/LocalStorage';
 
 /** Device storage key of the search history: JSON text of a list of texts, newest first; sign-out removes it. */
-export const HISTORY_KEY = SEARCH_HISTORY_KEY;
+const HISTORY_KEY = SEARCH_HISTORY_KEY;
 
 /** The stored history; absent, or anything but a JSON list of texts, reads as empty. */
 export function decodeHistory(text: string | null | undefined): string[] {

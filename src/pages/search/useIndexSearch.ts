@@ -5,7 +5,7 @@ import type { SearchRow } from '../../records/search';
 import { moreByTotal, Pager, readRowsPage } from '../../utils/paging';
 import { addToHistory, readHistory } from './searchHistory';
 
-export interface SearchTab {
+interface SearchTab {
   label: string;
   /** Sent as typeId: 1 inspiration, 2 advertorial, 3 video, 4 author. */
   typeId: 1 | 2 | 3 | 4;

@@ -21,7 +21,7 @@ const BOXED: ReadonlySet<NotificationKind> = new Set(['comments', 'leave-message
  * acted as `fromMemberDetail`; it is copied to `memberDetail`, where messages already have it.
  * The rows carry no id, so every row that comes is shown, in the order the pages came.
  */
-export function useNotificationList(kind: NotificationKind): Pager<NotificationRecord> {
+function useNotificationList(kind: NotificationKind): Pager<NotificationRecord> {
   return useRowsPager<NotificationRecord>(
     (current) => listNotifications(kind, { current }),
     (rows) => {
@@ -32,13 +32,13 @@ export function useNotificationList(kind: NotificationKind): Pager<NotificationR
 }
 
 /** The words of a row: "给你留言" for a message, else the service's title, a blank and the excerpt. */
-export function rowText(kind: NotificationKind, row: NotificationRecord): [string, string] {
+function rowText(kind: NotificationKind, row: NotificationRecord): [string, string] {
   if (kind === 'leave-message') return ['给你留言', ''];
   return [`${prefixOf(row.title)} `, excerptOf(row)];
 }
 
 /** One row: the member (avatar and name line open their page), what happened, and the text itself in a box for comments and messages. */
-export function NotificationItem({ kind, row }: { kind: NotificationKind; row: NotificationRecord }): ReactNode {
+function NotificationItem({ kind, row }: { kind: NotificationKind; row: NotificationRecord }): ReactNode {
   const member = recordOf<UserBrief>(row.memberDetail);
   const id = textOf(member.id);
   const nickName = prefixOf(member.nickName);

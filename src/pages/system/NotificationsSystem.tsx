@@ -10,7 +10,7 @@ import { PageShell } from '../../widgets/PageShell';
 import './notifications.css';
 
 /** The service's notices, page by page; they carry no id, so every notice that comes is shown. */
-export function useSystemNotices(): Pager<SystemNoticeRecord> {
+function useSystemNotices(): Pager<SystemNoticeRecord> {
   return useRowsPager<SystemNoticeRecord>((current) => listSystemNotices({ current }), undefined, { keep: 'records' });
 }
 

@@ -11,8 +11,6 @@ const POLICY_HTML = '<!doctype html><html><head><title>p</title></head><body><h1
 let fetched: string[];
 // Pages slide in and out here, so a page that was left stays mounted for its exit.
 beforeEach(() => {
-  // no back guard left over from the navigator of a test before
-  window.history.replaceState(null, '');
   vi.useFakeTimers();
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
   fetched = [];

@@ -7,7 +7,7 @@ import { SizeUtil } from '../../utils/SizeUtil';
 import './SystemAbout.css';
 
 // Shown exactly as written, blanks included.
-export const ABOUT_PARAGRAPHS: readonly string[] = [
+const ABOUT_PARAGRAPHS: readonly string[] = [
   '墨栈(App)专注于传播全球最创新最前卫的设计理念。设计无界限， 我们志在汇聚全球优秀的设计师和设计爱好者，在不同文化，不同 理念，不同民族和不同思想，但在同一平台下分享、交流和学习。 也为设计师们打造属于我们自己的 IP 时代延伸价值。同时墨栈 (App)也促使广大客户能够接触到卓越的、具有国际视野的、富有 专业水平的设计内容与服务。',
   '在墨栈这个融合科技创新与经营创新的平台，你将亲身经历: -无需翻墙:可以通过墨栈无障碍浏览国内外优秀设计案例图片。',
   '-AI:智能 AI 联想寻图，因为墨栈更懂你想要。',

@@ -8,7 +8,7 @@ import { Icon, type IconName } from '../../widgets/Icons';
 import { PageShell } from '../../widgets/PageShell';
 import './notifications.css';
 
-export interface NotificationRow {
+interface NotificationRow {
   type: NotificationKind | 'system';
   icon: IconName;
   title: string;
@@ -16,7 +16,7 @@ export interface NotificationRow {
   countKey?: keyof RedDotCounts;
 }
 
-export const NOTIFICATION_ROWS: readonly NotificationRow[] = [
+const NOTIFICATION_ROWS: readonly NotificationRow[] = [
   { type: 'liked', icon: 'heart', title: '点赞消息', countKey: 'like' },
   { type: 'comments', icon: 'comment', title: '评论消息', countKey: 'comment' },
   { type: 'collected', icon: 'star', title: '收藏消息', countKey: 'collection' },
@@ -30,7 +30,7 @@ type Counts = Partial<Record<keyof RedDotCounts, number>>;
  * The unread counts, asked for on opening and again after one of the four lists closes. Only
  * the answer to the latest request counts; a failed one leaves the badges as they were.
  */
-export function useNotificationCentre(): { counts: Counts; open(row: NotificationRow): Promise<void> } {
+function useNotificationCentre(): { counts: Counts; open(row: NotificationRow): Promise<void> } {
   const [counts, setCounts] = useState<Counts>({});
   const asked = useRef(0);
   const live = useRef(true);
@@ -62,7 +62,7 @@ export function useNotificationCentre(): { counts: Counts; open(row: Notificatio
 }
 
 /** The red count of a row; nothing for no unread items. */
-export function UnreadBadge({ count }: { count: number }): ReactNode {
+function UnreadBadge({ count }: { count: number }): ReactNode {
   if (count <= 0) return null;
   return (
     <span className="notifications-badge">

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { sendFeedback } from '../../http/requests/account';
 import { TextForm, type TextFormConfig } from '../../widgets/TextForm';
 
-export const REPORT_FORM: TextFormConfig = { title: '意见反馈', hint: '说点什么吧...', label: '反馈内容', sent: '反馈成功' };
+const REPORT_FORM: TextFormConfig = { title: '意见反馈', hint: '说点什么吧...', label: '反馈内容', sent: '反馈成功' };
 
 /** "意见反馈", opened from settings. */
 export function SystemReport(): ReactNode {

@@ -7,7 +7,7 @@ import { PageShell } from '../../widgets/PageShell';
 import { authenticationText } from './settingRows';
 import './SystemSetting.css';
 
-export const APP_VERSION_TEXT = '当前已是最新版本 1.0.0';
+const APP_VERSION_TEXT = '当前已是最新版本 1.0.0';
 
 /** One row: label, an optional text at the right and, when it leads somewhere, the arrow. */
 function singleRow(label: string, { desc, fn, next = true }: { desc?: string; fn?: () => unknown; next?: boolean } = {}): ReactNode {

@@ -6,10 +6,10 @@ import { fakeService, later, rowsAnswer } from '../../test/fakeService';
 import { okAnswer, type FakeAnswer } from '../../test/fakeTransport';
 import { WAIT } from '../../test/wait';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { NotificationsNormal } from './NotificationsNormal';
 import { NotificationsSystem } from './NotificationsSystem';
 import { SystemNotifications } from './SystemNotifications';
+import { recordToasts } from '../../test/toasts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,7 +70,7 @@ describe('the notification centre', () => {
     const closed = later<undefined>();
     const list = vi.spyOn(NavigatorUtil, 'goToNotificationsNormal').mockReturnValue(closed.promise);
     const system = vi.spyOn(NavigatorUtil, 'goToNotificationsSystem').mockResolvedValue(undefined);
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     await mount(<SystemNotifications />, () => expect(badge('点赞消息')).toBe('5条未读'));
 
     fireEvent.click(screen.getByRole('button', { name: /系统消息/ }));
@@ -83,7 +83,7 @@ describe('the notification centre', () => {
     await laterRequestAnswered(svc);
     expect(asked()).toBe(1); // not while the list is open
     closed.resolve(undefined);
-    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalledWith('请求超时，请检查网络'), WAIT);
+    await waitFor(() => expect(toasts).toContain('请求超时，请检查网络'), WAIT);
     await laterRequestAnswered(svc);
     expect(asked()).toBe(2);
     expect(badge('点赞消息')).toBe('5条未读'); // the failed answer changed nothing
@@ -228,7 +228,7 @@ describe('the notification lists', () => {
       rowsAnswer([notification('2'), notification('3'), notification('4')], '5'),
     ];
     const svc = fakeService({ '/notification/likeList': () => pages.shift()! });
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    recordToasts();
     await mount(<NotificationsNormal type="liked" />, () => expect(screen.getAllByRole('listitem')).toHaveLength(2));
     await scrollAwayAndBack(document.querySelector('.page-shell-body')!);
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }, WAIT));

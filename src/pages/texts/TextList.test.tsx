@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../http/HttpManager';
 import { fakeService, rowsAnswer } from '../../test/fakeService';
 import { expectEndsAfterFirstPage, FAILED as failed, feedRows as rows, TWO_CHIPS as chips, UNUSABLE_ROWS } from '../../test/feeds';
-import { ToastWidget } from '../../platform/ToastWidget';
 import { ARTICLES, useTextList, VIDEOS } from './TextList';
+import { recordToasts } from '../../test/toasts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,7 +22,7 @@ describe('advertorial and video paging', () => {
     });
     const { result } = renderHook(() => useTextList(ARTICLES));
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/inspiration/list', '/classify/advertorialList']);
+    expect(svc.sent.map((s) => s.path)).toEqual(['/inspiration/list', '/classify/advertorialList']);
     expect(Object.entries(svc.bodies('/inspiration/list')[0]!)).toEqual([['typeId', 2], ['limit', 10], ['current', 1], ['classifyId', '']]);
     await act(() => result.current.pager.loadMore());
     await act(() => result.current.pager.loadMore());
@@ -38,7 +38,7 @@ describe('advertorial and video paging', () => {
     });
     const { result } = renderHook(() => useTextList(VIDEOS));
     await waitFor(() => expect(result.current.pager.rows).toHaveLength(10));
-    expect(svc.sent.map((s) => s.url.replace(/^.*restApi/, ''))).toEqual(['/classify/videoList', '/inspiration/list']);
+    expect(svc.sent.map((s) => s.path)).toEqual(['/classify/videoList', '/inspiration/list']);
     expect(svc.bodies('/inspiration/list')[0]).toEqual({ typeId: 3, limit: 10, current: 1, classifyId: '' });
     await act(() => result.current.pager.loadMore());
     expect(result.current.pager.hasMore).toBe(true);
@@ -53,11 +53,11 @@ describe('advertorial and video paging', () => {
   });
 
   it('a failed category request leaves only "精选"', async () => {
-    vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
+    const toasts = recordToasts();
     fakeService({ '/classify/videoList': () => failed, '/inspiration/list': () => rowsAnswer([], 0) });
     const { result } = renderHook(() => useTextList(VIDEOS));
     await waitFor(() => expect(result.current.pager.loaded).toBe(true));
-    await waitFor(() => expect(ToastWidget.show).toHaveBeenCalled());
+    await waitFor(() => expect(toasts).not.toEqual([]));
     expect(result.current.tabs).toEqual([{ id: '', classifyName: '精选' }]);
   });
   it.each(UNUSABLE_ROWS)('%s while total promises more: the list ends and asks nothing more', async (_name, bad) => {
