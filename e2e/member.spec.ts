@@ -75,8 +75,9 @@ test.describe("a member's page", () => {
     await readToEnd(page);
     await expect(followers(page)).toHaveCount(Number(fans!.split(' ')[0]));
     // rows without an id, each shown by the fan it names
-    for (const r of answered) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
-    await expect(followers(page).locator('.user-head-name')).toHaveText(answered.map((r) => (r.fromMemberDetail as { nickName: string }).nickName));
+    const fanRows = await answered.read();
+    for (const r of fanRows) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
+    await expect(followers(page).locator('.user-head-name')).toHaveText(fanRows.map((r) => (r.fromMemberDetail as { nickName: string }).nickName));
     expect(lists.map((b) => b.current)).toEqual([1, 2]);
     expect(lists[0]).toEqual({ current: 1, toMemberId: '1002' });
     expect(Object.keys(lists[0]!)).toEqual(['current', 'toMemberId']);
@@ -86,11 +87,12 @@ test.describe("a member's page", () => {
 
     await count(page, '关注').tap();
     await expect(top(page).getByRole('heading', { name: '青柚的关注' })).toBeVisible();
-    answered.length = 0;
+    answered.clear();
     await readToEnd(page);
     expect(lists.at(-1)).toEqual({ current: 1, fromMemberId: '1002' });
-    for (const r of answered) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
-    await expect(followers(page).locator('.user-head-name')).toHaveText(answered.map((r) => (r.toMemberDetail as { nickName: string }).nickName));
+    const followRows = await answered.read();
+    for (const r of followRows) expect(Object.keys(r)).toEqual(FOLLOW_KEYS);
+    await expect(followers(page).locator('.user-head-name')).toHaveText(followRows.map((r) => (r.toMemberDetail as { nickName: string }).nickName));
     // the demo account's own row has no follow button
     await expect(followers(page).filter({ hasText: '墨栈设计' }).getByRole('button', { name: /关注/ })).toHaveCount(0);
     // a row opens that member's page

@@ -49,8 +49,9 @@ test('the own folder lists go out as {limit} alone, and a folder shows records t
   await waitSettled(page);
   await expect(top(page).locator('.article-item')).toHaveCount(4);
   expect(records).toEqual([{ limit: 100, favoriteId: '611', memberId: '1001' }]);
-  expect(recordRows).toHaveLength(4);
-  for (const r of recordRows) expect(Object.keys(r)).toEqual(['inspirationDetail']);
+  const recordsShown = await recordRows.read();
+  expect(recordsShown).toHaveLength(4);
+  for (const r of recordsShown) expect(Object.keys(r)).toEqual(['inspirationDetail']);
   await screenshot(page, info, 'folder-records');
   expect(watch.errors).toEqual([]);
 });
@@ -60,7 +61,7 @@ test('the own fans and follows show rows that carry only the follow keys', async
   const fans = answeredRows(page, '/follow/listFans');
   const follows = answeredRows(page, '/follow/listFollow');
   await openMine(page);
-  for (const [label, title, rows, side] of [
+  for (const [label, title, answered, side] of [
     ['粉丝', '我的粉丝', fans, 'fromMemberDetail'],
     ['关注', '我的关注', follows, 'toMemberDetail'],
   ] as const) {
@@ -72,6 +73,7 @@ test('the own fans and follows show rows that carry only the follow keys', async
       await expect(top(page).getByText(END)).toBeVisible({ timeout: 500 });
     }).toPass();
     // every row the service sent is shown, by the member it names
+    const rows = await answered.read();
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) expect(Object.keys(r)).toEqual(['fromMemberDetail', 'toMemberDetail', 'hasFromMemberFollow', 'hasToMemberFollow']);
     const names = rows.map((r) => (r[side] as { nickName: string }).nickName);

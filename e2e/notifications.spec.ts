@@ -105,7 +105,7 @@ for (const [title, path, rows, check, keys] of [
 ] as const) {
   test(`${title} pages to its end, showing every row the service sent without an id`, async ({ page }, info) => {
     const watch = watchConsole(page);
-    const sent = answeredRows(page, path);
+    const answered = answeredRows(page, path);
     await openers(page);
     await openCentre(page);
     await kindRow(page, title).click();
@@ -113,6 +113,7 @@ for (const [title, path, rows, check, keys] of [
     await expect(page.getByRole('listitem').first()).toBeVisible();
     const list = await scrollToEnd(page);
     await expect(list.getByRole('listitem')).toHaveCount(rows);
+    const sent = await answered.read();
     expect(sent).toHaveLength(rows);
     for (const r of sent) expect(Object.keys(r)).toEqual(keys);
     if (check) await expect(list.locator('.notification-text').first()).toContainText(check);

@@ -143,14 +143,26 @@ function onSent(page: Page, path: string | string[], seen: (r: SentRequest) => v
 }
 
 /** The rows the service answered to `path` from now on, page after page. */
-export function answeredRows(page: Page, path: string): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  page.on('response', async (r: Response) => {
+export function answeredRows(page: Page, path: string): AnsweredRows {
+  // an answer's body is read after the page has it: each keeps its place until it is read
+  let answers: Promise<Record<string, unknown>[]>[] = [];
+  page.on('response', (r: Response) => {
     if (!r.url().endsWith(`/restApi${path}`)) return;
-    const body = (await r.json()) as { result?: { rows?: Record<string, unknown>[] } };
-    rows.push(...(body.result?.rows ?? []));
+    answers.push(r.json().then((body: { result?: { rows?: Record<string, unknown>[] } }) => body.result?.rows ?? [], () => []));
   });
-  return rows;
+  return {
+    read: async () => (await Promise.all(answers)).flat(),
+    clear: () => {
+      answers = [];
+    },
+  };
+}
+
+export interface AnsweredRows {
+  /** Every row answered so far, in the order of the answers, once each answer is read. */
+  read(): Promise<Record<string, unknown>[]>;
+  /** Forgets the answers seen so far. */
+  clear(): void;
 }
 
 /** Fails the test on console errors and uncaught exceptions. */
