@@ -107,3 +107,14 @@ export function comment(over: Record<string, unknown> = {}): Record<string, unkn
     ...over,
   };
 }
+
+/** A member map as rows name a member: the user head's keys. */
+export const memberBrief = (id: string) => ({ id, head: `seed/avatar/${id}-200x200.svg`, nickName: `会员${id}`, identity: '1', identityDetail: { id: '1' } });
+
+/** A follow row with exactly the keys the follow lists send: no id of its own. */
+export const followRow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
+  fromMemberDetail: memberBrief(from),
+  toMemberDetail: memberBrief(to),
+  hasFromMemberFollow: flags.from ?? false,
+  hasToMemberFollow: flags.to ?? false,
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingFollows } from '../../widgets/followQueue';
 import { scrollAwayAndBack } from '../../test/listEnd';
-import { fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { fakeService, mountInApp, okAnswer, followRow as follow, OWN_ID } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { UserFollowers, type FollowersTarget } from './UserFollowers';
@@ -14,14 +14,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const END = '—  没有更多了  —';
 const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
-// a follow row with exactly the keys the lists send: no id of its own
-const brief = (id: string) => ({ id, head: `seed/avatar/${id}-200x200.svg`, nickName: `会员${id}`, identity: '1', identityDetail: { id: '1' } });
-const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
-  fromMemberDetail: brief(from),
-  toMemberDetail: brief(to),
-  hasFromMemberFollow: flags.from ?? false,
-  hasToMemberFollow: flags.to ?? false,
-});
 
 async function open(node: React.ReactNode) {
   const { nav } = mountInApp(null);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { nextFrame } from '../../test/listEnd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../test/fakeTransport';
-import { failAnswer, fakeService, mountInApp, okAnswer, OWN_ID } from '../../test/fakeService';
+import { failAnswer, fakeService, mountInApp, okAnswer, followRow as follow, OWN_ID } from '../../test/fakeService';
 import { recordToasts } from '../../test/toasts';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { DetailUser, NO_SIGNATURE, UNKNOWN } from './DetailUser';
@@ -15,13 +15,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
+// a profile is the member page's own record: no identity map
 const brief = (id: string) => ({ id, nickName: `会员${id}`, head: `seed/avatar/${id}-200x200.svg`, identity: '1' });
-const follow = (from: string, to: string, flags: { from?: boolean; to?: boolean } = {}) => ({
-  fromMemberDetail: brief(from),
-  toMemberDetail: brief(to),
-  hasFromMemberFollow: flags.from ?? false,
-  hasToMemberFollow: flags.to ?? false,
-});
 
 /** Pushes a page over the app's root. */
 async function open(node: React.ReactNode) {
