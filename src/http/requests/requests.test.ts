@@ -219,3 +219,28 @@ describe('upload', () => {
     ]);
   });
 });
+
+describe('read requests', () => {
+  const failed = { ok: false };
+  it.each([
+    ['a detail', () => content.readContentDetail('5'), { id: 5, tag: '["配色"]' }, { ok: true, value: { id: 5, tag: '["配色"]', tags: ['配色'], memberDetail: { hasFollow: false }, myOperation: { like: false, collect: false } } }],
+    ['a detail without an id', () => content.readContentDetail('5'), { pinterestTitle: 't' }, failed],
+    ['a detail that is no map', () => content.readContentDetail('5'), null, failed],
+    ['a profile', () => members.readMemberProfile({ id: '3' }), { id: '3' }, { ok: true, value: { id: '3', detail: {} } }],
+    ['a profile of no known key', () => members.readMemberProfile({ id: '3' }), { fans: 1 }, failed],
+    ['recommendations', () => content.readRecommends({ id: '5', limit: 6 }), { rows: [{ id: '1' }, null, { title: 'no id' }], total: '3' }, { ok: true, value: [{ id: '1' }] }],
+    ['recommendations without a page', () => content.readRecommends({ id: '5', limit: 6 }), 'x', { ok: true, value: [] }],
+  ] as const)('%s', async (_name, call, payload, want) => {
+    answer = () => okAnswer(payload);
+    expect(await call()).toEqual(want);
+  });
+
+  it.each([
+    ['a detail', () => content.readContentDetail('5')],
+    ['a profile', () => members.readMemberProfile({ id: '3' })],
+    ['recommendations', () => content.readRecommends({ id: '5', limit: 6 })],
+  ])('%s the service refused is a failure', async (_name, call) => {
+    answer = () => ({ status: 500, data: { result: null, message: 'x' } });
+    expect(await call()).toEqual(failed);
+  });
+});

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+
+/**
+ * What a read request gives a screen: the normalised value, a failure (an answer without a
+ * usable record), or undefined once the sign-in expired (every screen is gone already).
+ */
+export type Read<T> = { ok: true; value: T } | { ok: false } | undefined;
+
+export const READ_FAILED: Read<never> = { ok: false };
+
+/** A value that was read. */
+export function readOk<T>(value: T): Read<T> {
+  return { ok: true, value };
+}
+
+/** `value` as read, or a failure when it is undefined; an expired sign-in (no answer) stays undefined. */
+export function readAs<A, T>(answer: A | undefined, value: (answer: A) => T | undefined): Read<T> {
+  if (answer === undefined) return undefined;
+  const v = value(answer);
+  return v === undefined ? READ_FAILED : readOk(v);
+}
+
+export interface Loaded<T> {
+  /** The latest value that arrived; kept while it is asked for again. */
+  value: T | undefined;
+  /** A value has arrived. */
+  loaded: boolean;
+  /** The latest load failed; `reload` asks again. */
+  failed: boolean;
+  /** Asks again; an answer still on its way to an earlier ask is dropped. */
+  reload(): void;
+}
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((k, i) => Object.is(k, b[i]));
+}
+
+/**
+ * Loads once when the screen opens, and again when one of `keys` changes or `reload` is
+ * called. Only the answer to the latest ask counts, and none once the screen has closed;
+ * `arrive` readies a value before it is shown and never runs for a dropped answer.
+ */
+export function useLoad<T>(load: () => Promise<Read<T>>, keys: readonly unknown[] = [], arrive?: (value: T) => void): Loaded<T> {
+  const [state, setState] = useState<{ value: T | undefined; loaded: boolean; failed: boolean }>({ value: undefined, loaded: false, failed: false });
+  const [ask, setAsk] = useState({ keys, n: 0 });
+  let n = ask.n;
+  if (!sameKeys(ask.keys, keys)) {
+    // new keys: a new ask, in this very render
+    n += 1;
+    setAsk({ keys, n });
+  }
+  const start = useEffectEvent(() => load());
+  const ready = useEffectEvent((value: T) => arrive?.(value));
+  useEffect(() => {
+    let live = true;
+    setState((s) => (s.failed ? { ...s, failed: false } : s));
+    void start().catch(() => READ_FAILED).then((read) => {
+      if (!live || !read) return;
+      if (!read.ok) {
+        setState((s) => ({ ...s, failed: true }));
+        return;
+      }
+      ready(read.value);
+      setState({ value: read.value, loaded: true, failed: false });
+    });
+    return () => {
+      live = false;
+    };
+  }, [n]);
+  const reload = useCallback(() => setAsk((a) => ({ ...a, n: a.n + 1 })), []);
+  return { ...state, reload };
+}
