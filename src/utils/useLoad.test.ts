@@ -27,15 +27,14 @@ describe('useLoad', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('in strict mode the answer to the remounted ask is the one shown', async () => {
+  it('in strict mode too: the remounted screen waits for the one ask', async () => {
     const { load, asks } = handLoader<string>();
-    const { result } = renderHook(() => useLoad(load), { wrapper: StrictMode });
-    await act(async () => {
-      asks.at(-1)!.resolve(readOk('kept'));
-      asks[0]!.resolve(readOk('dropped'));
-    });
-    expect(asks).toHaveLength(2);
-    expect(result.current.value).toBe('kept');
+    const arrive = vi.fn();
+    const { result } = renderHook(() => useLoad(load, [], arrive), { wrapper: StrictMode });
+    expect(asks).toHaveLength(1);
+    await act(async () => asks[0]!.resolve(readOk('once')));
+    expect(result.current.value).toBe('once');
+    expect(arrive).toHaveBeenCalledTimes(1);
   });
 
   it('drops an answer that comes after the screen closed, and never readies it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /**
  * What a read request gives a screen: the normalised value, a failure (an answer without a
@@ -51,11 +51,19 @@ export function useLoad<T>(load: () => Promise<Read<T>>, keys: readonly unknown[
   }
   const start = useEffectEvent(() => load());
   const ready = useEffectEvent((value: T) => arrive?.(value));
+  // the ask of this `n` on its way: a remount of the same screen (strict mode) waits for it
+  const asked = useRef<{ n: number; answer: Promise<Read<T>> } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    setState((s) => (s.failed ? { ...s, failed: false } : s));
-    void start().catch(() => READ_FAILED).then((read) => {
-      if (!live || !read) return;
+    let mine = asked.current;
+    if (mine?.n !== n) {
+      mine = { n, answer: start().catch(() => READ_FAILED) };
+      asked.current = mine;
+      setState((s) => (s.failed ? { ...s, failed: false } : s));
+    }
+    const ask = mine;
+    void ask.answer.then((read) => {
+      if (!live || asked.current !== ask || !read) return;
       if (!read.ok) {
         setState((s) => ({ ...s, failed: true }));
         return;

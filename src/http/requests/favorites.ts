@@ -1,3 +1,6 @@
+import type { FavoriteFolder } from '../../records/folder';
+import { readRowsPage } from '../../utils/paging';
+import { readAs, type Read } from '../../utils/useLoad';
 import { post, type Answer } from './post';
 
 /** The three kinds of folder, named as the folder lists name them. */
@@ -17,6 +20,16 @@ const OTHER: Record<FolderKind, string> = {
 /** The signed-in user's folders of one kind: one list of up to `limit` folders, not paged. */
 export function listOwnFolders(kind: FolderKind, b: { limit: number }): Answer {
   return post(OWN[kind], { limit: b.limit });
+}
+
+/** The signed-in user's folders as the wheel picker shows them: each labelled with its name. */
+export async function readOwnFolders(kind: FolderKind, b: { limit: number }): Promise<Read<FavoriteFolder[]>> {
+  return readAs(await listOwnFolders(kind, b), (res) => {
+    const page = readRowsPage<FavoriteFolder>(res);
+    if (!page) return undefined;
+    for (const f of page.rows) f.label = f.favoriteName;
+    return page.rows;
+  });
 }
 
 /** Another member's folders of one kind, one list as above. */

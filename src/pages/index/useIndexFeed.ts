@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { listFeed } from '../../http/requests/content';
 import { takeFirstFeedPage } from '../../http/requests/feedAhead';
-import { listOwnFolders } from '../../http/requests/favorites';
+import { readOwnFolders } from '../../http/requests/favorites';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { useLoad } from '../../utils/useLoad';
 import { ALL_CHIP, loadChips } from '../../widgets/CategoryChips';
 
 export const FEED_PAGE = 20;
+
+const NO_FOLDERS: FavoriteFolder[] = [];
 
 export interface IndexFeed {
   tabs: ClassifyRecord[];
@@ -26,7 +29,6 @@ export interface IndexFeed {
 export function useIndexFeed(): IndexFeed {
   const [tabs, setTabs] = useState<ClassifyRecord[]>([ALL_CHIP]);
   const [tabIndex, setTabIndex] = useState(0);
-  const [folders, setFolders] = useState<FavoriteFolder[]>([]);
   const classifyId = useRef('');
   const opened = useRef(false);
   // The opening page may have been asked for by the splash already.
@@ -57,13 +59,9 @@ export function useIndexFeed(): IndexFeed {
       if (rows) setTabs((t) => [...t, ...rows]);
     });
     void pager.loadMore();
-    void listOwnFolders('inspiration', { limit: 100 }).then((res) => {
-      const page = readRowsPage<FavoriteFolder>(res);
-      if (!page) return;
-      for (const f of page.rows) f.label = f.favoriteName;
-      setFolders(page.rows);
-    });
   }, [pager]);
+  // asked after the feed's first page
+  const folders = useLoad(() => readOwnFolders('inspiration', { limit: 100 })).value ?? NO_FOLDERS;
 
   const resetImages = () => pager.refresh();
 

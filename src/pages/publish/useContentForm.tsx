@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
-import { listOwnFolders, type FolderKind } from '../../http/requests/favorites';
+import { readOwnFolders, type FolderKind } from '../../http/requests/favorites';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
 import type { ClassifyRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { readRowsPage } from '../../utils/paging';
 import { ResultData } from '../../utils/ResultData';
+import { useLoad } from '../../utils/useLoad';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
@@ -22,6 +22,7 @@ export type ContentKind = ClassifyKind;
 const FOLDERS: Record<ContentKind, FolderKind> = { inspiration: 'inspiration', article: 'articles', video: 'videos' };
 /** The folder picker offers the first page only. */
 export const FOLDER_LIMIT = 100;
+const NO_FOLDERS: FavoriteFolder[] = [];
 
 /** A refused upload, as an answer the submit helper closes its box on. */
 export const REFUSED_UPLOAD = new ResultData('upload failed', false);
@@ -59,7 +60,7 @@ export interface ContentForm {
 /** What the three content forms share: fields, folders, the two choosers and the submit frame. */
 export function useContentForm(kind: ContentKind): ContentForm {
   const [fields, setFields] = useState<ContentFields>(EMPTY_FIELDS);
-  const [favorites, setFavorites] = useState<FavoriteFolder[]>([]);
+  const favorites = useLoad(() => readOwnFolders(FOLDERS[kind], { limit: FOLDER_LIMIT }), [kind]).value ?? NO_FOLDERS;
   const favoritesRef = useRef(favorites);
   favoritesRef.current = favorites;
   const entry = useNavigatorEntry();
@@ -68,16 +69,10 @@ export function useContentForm(kind: ContentKind): ContentForm {
 
   useEffect(() => {
     live.current = true;
-    void listOwnFolders(FOLDERS[kind], { limit: FOLDER_LIMIT }).then((res) => {
-      const page = readRowsPage<FavoriteFolder>(res);
-      if (!live.current || !page) return;
-      for (const f of page.rows) f.label = f.favoriteName;
-      setFavorites(page.rows);
-    });
     return () => {
       live.current = false;
     };
-  }, [kind]);
+  }, []);
 
   const patch = (p: Partial<ContentFields>) => setFields((f) => ({ ...f, ...p }));
 
