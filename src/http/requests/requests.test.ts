@@ -230,6 +230,7 @@ describe('read requests', () => {
     ['a profile of no known key', () => members.readMemberProfile({ id: '3' }), { fans: 1 }, failed],
     ['recommendations', () => content.readRecommends({ id: '5', limit: 6 }), { rows: [{ id: '1' }, null, { title: 'no id' }], total: '3' }, { ok: true, value: [{ id: '1' }] }],
     ['recommendations without a page', () => content.readRecommends({ id: '5', limit: 6 }), 'x', { ok: true, value: [] }],
+    ['unread counts, 0 for a missing or odd one', () => notifications.readUnreadCounts(), { like: 2, comment: '3', collection: null }, { ok: true, value: { like: 2, comment: 3, collection: 0, messageBoard: 0 } }],
     ['own folders, labelled', () => favorites.readOwnFolders('videos', { limit: 50 }), { rows: [{ id: 8, favoriteName: '夹' }], total: '1' }, { ok: true, value: [{ id: 8, favoriteName: '夹', label: '夹' }] }],
     ['categories, keys as texts', () => classify.readCategories('video', { limit: 20 }), { rows: [{ id: 4, classifyName: 7 }, { id: {} }], total: '2' }, { ok: true, value: [{ id: '4', classifyName: '7' }] }],
   ] as const)('%s', async (_name, call, payload, want) => {
@@ -243,6 +244,7 @@ describe('read requests', () => {
     ['recommendations', () => content.readRecommends({ id: '5', limit: 6 })],
     ['own folders', () => favorites.readOwnFolders('videos', { limit: 50 })],
     ['categories', () => classify.readCategories('video', { limit: 20 })],
+    ['unread counts', () => notifications.readUnreadCounts()],
   ])('%s the service refused is a failure', async (_name, call) => {
     answer = () => ({ status: 500, data: { result: null, message: 'x' } });
     expect(await call()).toEqual(failed);
