@@ -1,7 +1,7 @@
 import type { ClassifyRecord, ClassifyRow } from '../../records/content';
 import { textOf } from '../../records/readers';
 import { readRowsPage } from '../../utils/paging';
-import { readAs, type Read } from '../../utils/useLoad';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** Categories and tags offered by the lists and the publish forms. */

@@ -1,8 +1,3 @@
-import type { ContentRecord } from '../../records/content';
-import { prepareDetail, type ContentDetail } from '../../records/contentDetail';
-import { payloadOf } from '../../utils/ResultData';
-import { readRowsPage } from '../../utils/paging';
-import { readAs, type Read } from '../../utils/useLoad';
 import type { FetchOptions } from '../HttpManager';
 import { post, type Answer } from './post';
 
@@ -31,22 +26,12 @@ export function contentDetail(id: string): Answer {
   return post(`/inspiration/detail/${encodeURIComponent(id)}`, {});
 }
 
-/** The detail record readied for its page; a failure when the answer holds none. */
-export async function readContentDetail(id: string): Promise<Read<ContentDetail>> {
-  return readAs(await contentDetail(id), (res) => (res.result ? prepareDetail(payloadOf(res)) : undefined));
-}
-
 /** Recommendations beside a content item: asked once (`limit` only) or page by page. */
 export function listRecommends(b: { id: string; current?: number; limit: number }): Answer {
   return post(
     '/inspiration/recommend',
     b.current === undefined ? { id: b.id, limit: b.limit } : { id: b.id, current: b.current, limit: b.limit },
   );
-}
-
-/** The recommendations of one ask, as rows with an id; a failure when the answer holds no page. */
-export async function readRecommends(b: { id: string; current?: number; limit: number }): Promise<Read<ContentRecord[]>> {
-  return readAs(await listRecommends(b), (res) => readRowsPage<ContentRecord>(res)?.rows);
 }
 
 interface PublishCommon {

@@ -1,6 +1,6 @@
 import type { FavoriteFolder } from '../../records/folder';
 import { readRowsPage } from '../../utils/paging';
-import { readAs, type Read } from '../../utils/useLoad';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** The three kinds of folder, named as the folder lists name them. */

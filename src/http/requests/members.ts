@@ -1,6 +1,3 @@
-import { profileOf, type LoadedProfile } from '../../records/memberProfile';
-import { payloadOf } from '../../utils/ResultData';
-import { readAs, type Read } from '../../utils/useLoad';
 import { post, type Answer } from './post';
 
 export interface LoginRequest {
@@ -47,11 +44,6 @@ export function updateProfile(b: ProfileUpdate): Answer {
 /** Another member's page. */
 export function memberProfile(b: { id: string }): Answer {
   return post('/member/getOtherInfo', { id: b.id });
-}
-
-/** Another member's page, readied: a failure when the answer holds no profile. */
-export async function readMemberProfile(b: { id: string }): Promise<Read<LoadedProfile>> {
-  return readAs(await memberProfile(b), (res) => (res.result ? profileOf(payloadOf(res)) : undefined));
 }
 
 /** Hides everything a member published; `id` is the member's id. */

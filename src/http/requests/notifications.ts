@@ -1,6 +1,6 @@
 import { unreadCountOf, type RedDotCounts } from '../../records/notification';
 import { recordOf } from '../../records/readers';
-import { readAs, type Read } from '../../utils/useLoad';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** The unread counts of the notification centre. */

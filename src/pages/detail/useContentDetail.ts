@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { readContentDetail, readRecommends } from '../../http/requests/content';
+import { readContentDetail, readRecommends } from '../../http/requests/contentPage';
 import type { ContentRecord } from '../../records/content';
 import { authorIdOf, type ContentDetail } from '../../records/contentDetail';
 import { usePager, type Pager } from '../../utils/paging';

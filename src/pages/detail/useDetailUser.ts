@@ -1,4 +1,4 @@
-import { readMemberProfile } from '../../http/requests/members';
+import { readMemberProfile } from '../../http/requests/memberPage';
 import { useUserDao } from '../../provider/context';
 import type { LoadedProfile } from '../../records/memberProfile';
 import { flagOf, textOf } from '../../records/readers';
