@@ -80,6 +80,23 @@ describe('Pager', () => {
     expect([pager.failed, pager.pages]).toEqual([false, 0]);
   });
 
+  it('a page marked replace takes the place of the rows held, an empty one included; a failed one leaves them', async () => {
+    const pages: (PageResult<number> | undefined)[] = [
+      { rows: [1, 2], more: true, replace: true },
+      { rows: [3], more: true, replace: true },
+      undefined,
+      { rows: [], more: true, replace: true },
+    ];
+    const pager = new Pager<number>(async () => pages.shift());
+    const seen: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      await pager.loadMore();
+      seen.push(pager.rows);
+    }
+    expect(seen).toEqual([[1, 2], [3], [3], []]);
+    expect(pager.current).toBe(3);
+  });
+
   it('drops an answer that belongs to a replaced list state', async () => {
     const first = deferred<PageResult<string>>();
     const pager = new Pager<string>(() => first.promise);

@@ -7,6 +7,8 @@ import type { ResultData } from './ResultData';
 export interface PageResult<T> {
   rows: T[];
   more: boolean;
+  /** The page takes the place of the rows held (a list that shows only its latest page). */
+  replace?: boolean;
 }
 
 /** What a loader may know of the list it loads for. */
@@ -69,7 +71,7 @@ export class Pager<T> extends Observable {
       this.current--; // ask for the same page next time
       this.failed = true;
     } else {
-      this.rows = this.rows.concat(result.rows);
+      this.rows = result.replace ? result.rows : this.rows.concat(result.rows);
       this.hasMore = result.more;
       this.loaded = true;
       this.pages++;

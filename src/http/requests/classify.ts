@@ -1,3 +1,7 @@
+import type { ClassifyRecord, ClassifyRow } from '../../records/content';
+import { textOf } from '../../records/readers';
+import { readRowsPage } from '../../utils/paging';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** Categories and tags offered by the lists and the publish forms. */
@@ -22,6 +26,15 @@ export function listCategoryChips(kind: ClassifyKind, b: { limit: number }): Ans
 /** The categories a publish form offers. */
 export function listCategories(kind: ClassifyKind, b: { limit: number }): Answer {
   return post(CHOOSER[kind], { limit: b.limit });
+}
+
+/** The categories a publish form offers, both keys as texts; a row without an id names no category. */
+export async function readCategories(kind: ClassifyKind, b: { limit: number }): Promise<Read<ClassifyRecord[]>> {
+  return readAs(await listCategories(kind, b), (res) =>
+    readRowsPage<ClassifyRow>(res)
+      ?.rows.map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }))
+      .filter((r) => r.id !== ''),
+  );
 }
 
 export function listTags(b: { limit: number }): Answer {

@@ -1,5 +1,6 @@
 import type { FavoriteFolder } from '../../records/folder';
 import { readRowsPage } from '../../utils/paging';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** The three kinds of folder, named as the folder lists name them. */
@@ -26,6 +27,16 @@ export function listOwnFolders(kind: FolderKind, b: { limit: number }): Answer {
   return post(OWN[kind], { limit: b.limit });
 }
 
+/** The signed-in user's folders as the wheel picker shows them: each labelled with its name. */
+export async function readOwnFolders(kind: FolderKind, b: { limit: number }): Promise<Read<FavoriteFolder[]>> {
+  return readAs(await listOwnFolders(kind, b), (res) => {
+    const page = readRowsPage<FavoriteFolder>(res);
+    if (!page) return undefined;
+    for (const f of page.rows) f.label = f.favoriteName;
+    return page.rows;
+  });
+}
+
 /** Another member's folders of one kind, one list as above. */
 export function listMemberFolders(kind: FolderKind, b: { limit: number; memberId: string }): Answer {
   return post(OTHER[kind], { limit: b.limit, memberId: b.memberId });
@@ -34,15 +45,4 @@ export function listMemberFolders(kind: FolderKind, b: { limit: number; memberId
 /** `typeId` is text here: "1", "2" or "3". */
 export function addFolder(b: { favoriteName: string; typeId: '1' | '2' | '3' }): Answer {
   return post('/favorite/add', { favoriteName: b.favoriteName, typeId: b.typeId });
-}
-
-/**
- * The signed-in user's first 100 folders of one kind for a wheel picker: each row's `label` is
- * its `favoriteName`. Undefined when no list came.
- */
-export async function listOwnFoldersLabelled(kind: FolderKind): Promise<FavoriteFolder[] | undefined> {
-  const page = readRowsPage<FavoriteFolder>(await listOwnFolders(kind, { limit: OWN_FOLDER_LIMIT }));
-  if (!page) return undefined;
-  for (const f of page.rows) f.label = f.favoriteName;
-  return page.rows;
 }

@@ -1,8 +1,24 @@
+import { unreadCountOf, type RedDotCounts } from '../../records/notification';
+import { recordOf } from '../../records/readers';
+import { readAs, type Read } from '../../utils/read';
 import { post, type Answer } from './post';
 
 /** The unread counts of the notification centre. */
 export function redDot(): Answer {
   return post('/notification/redDot', {});
+}
+
+export type UnreadCounts = Record<keyof RedDotCounts, number>;
+
+const COUNT_KEYS: readonly (keyof RedDotCounts)[] = ['like', 'comment', 'collection', 'messageBoard'];
+
+/** The unread counts read: a count that is missing or of the wrong kind is 0. */
+export async function readUnreadCounts(): Promise<Read<UnreadCounts>> {
+  return readAs(await redDot(), (res) => {
+    if (!res.result) return undefined;
+    const payload = recordOf<RedDotCounts>(recordOf(res.data).result);
+    return Object.fromEntries(COUNT_KEYS.map((k) => [k, unreadCountOf(payload[k])])) as UnreadCounts;
+  });
 }
 
 export type NotificationKind = 'liked' | 'collected' | 'comments' | 'leave-message';

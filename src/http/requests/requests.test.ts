@@ -7,8 +7,10 @@ import * as classify from './classify';
 import * as records from './collectionRecords';
 import * as comments from './comments';
 import * as content from './content';
+import * as contentPage from './contentPage';
 import * as favorites from './favorites';
 import * as follows from './follows';
+import * as memberPage from './memberPage';
 import * as members from './members';
 import * as moments from './moments';
 import * as notifications from './notifications';
@@ -217,5 +219,36 @@ describe('upload', () => {
       [40, 0],
       [90, 100],
     ]);
+  });
+});
+
+describe('read requests', () => {
+  const failed = { ok: false };
+  it.each([
+    ['a detail', () => contentPage.readContentDetail('5'), { id: 5, tag: '["配色"]' }, { ok: true, value: { id: 5, tag: '["配色"]', tags: ['配色'], memberDetail: { hasFollow: false }, myOperation: { like: false, collect: false } } }],
+    ['a detail without an id', () => contentPage.readContentDetail('5'), { pinterestTitle: 't' }, failed],
+    ['a detail that is no map', () => contentPage.readContentDetail('5'), null, failed],
+    ['a profile', () => memberPage.readMemberProfile({ id: '3' }), { id: '3' }, { ok: true, value: { id: '3', detail: {} } }],
+    ['a profile of no known key', () => memberPage.readMemberProfile({ id: '3' }), { fans: 1 }, failed],
+    ['recommendations', () => contentPage.readRecommends({ id: '5', limit: 6 }), { rows: [{ id: '1' }, null, { title: 'no id' }], total: '3' }, { ok: true, value: [{ id: '1' }] }],
+    ['recommendations without a page', () => contentPage.readRecommends({ id: '5', limit: 6 }), 'x', { ok: true, value: [] }],
+    ['unread counts, 0 for a missing or odd one', () => notifications.readUnreadCounts(), { like: 2, comment: '3', collection: null }, { ok: true, value: { like: 2, comment: 3, collection: 0, messageBoard: 0 } }],
+    ['own folders, labelled', () => favorites.readOwnFolders('videos', { limit: 50 }), { rows: [{ id: 8, favoriteName: '夹' }], total: '1' }, { ok: true, value: [{ id: 8, favoriteName: '夹', label: '夹' }] }],
+    ['categories, keys as texts', () => classify.readCategories('video', { limit: 20 }), { rows: [{ id: 4, classifyName: 7 }, { id: {} }], total: '2' }, { ok: true, value: [{ id: '4', classifyName: '7' }] }],
+  ] as const)('%s', async (_name, call, payload, want) => {
+    answer = () => okAnswer(payload);
+    expect(await call()).toEqual(want);
+  });
+
+  it.each([
+    ['a detail', () => contentPage.readContentDetail('5')],
+    ['a profile', () => memberPage.readMemberProfile({ id: '3' })],
+    ['recommendations', () => contentPage.readRecommends({ id: '5', limit: 6 })],
+    ['own folders', () => favorites.readOwnFolders('videos', { limit: 50 })],
+    ['categories', () => classify.readCategories('video', { limit: 20 })],
+    ['unread counts', () => notifications.readUnreadCounts()],
+  ])('%s the service refused is a failure', async (_name, call) => {
+    answer = () => ({ status: 500, data: { result: null, message: 'x' } });
+    expect(await call()).toEqual(failed);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, mountInApp, okAnswer } from '../../test/fakeService';
 import { WAIT } from '../../test/wait';
 import { FixedButtons } from './FixedButtons';
-import { prepareDetail } from './useContentDetail';
+import { prepareDetail } from '../../records/contentDetail';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {}); // the HTTP log

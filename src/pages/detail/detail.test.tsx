@@ -12,7 +12,7 @@ import { DetailInspiration } from './DetailInspiration';
 import { DetailVideo } from './DetailVideo';
 import { FixedButtons } from './FixedButtons';
 import { RecentComments } from './RecentComments';
-import { prepareDetail } from './useContentDetail';
+import { prepareDetail } from '../../records/contentDetail';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {}); // the HTTP log
@@ -39,25 +39,6 @@ function detailRecord(over: Record<string, unknown> = {}): Record<string, unknow
     ...over,
   };
 }
-
-describe('preparing the detail record', () => {
-  it.each([
-    ['a full record', detailRecord(), { tags: ['配色'], hasFollow: true, like: false, collect: false }],
-    ['tag ""', detailRecord({ tag: '' }), { tags: [], hasFollow: true, like: false, collect: false }],
-    ['tag not JSON', detailRecord({ tag: '[配色' }), { tags: [], hasFollow: true, like: false, collect: false }],
-    ['no myOperation', detailRecord({ myOperation: null }), { tags: ['配色'], hasFollow: false, like: false, collect: false }],
-    ['flags that are no booleans', detailRecord({ myOperation: { hasFollow: 'yes', like: 'true', collect: 2 } }), { tags: ['配色'], hasFollow: false, like: true, collect: false }],
-    ['no memberDetail', detailRecord({ memberDetail: 'x' }), { tags: ['配色'], hasFollow: true, like: false, collect: false }],
-  ])('%s', (_name, record, want) => {
-    const d = prepareDetail(record)!;
-    expect(d).toBe(record); // prepared in place: the views share this very map
-    expect({ tags: d.tags, hasFollow: d.memberDetail.hasFollow, like: d.myOperation.like, collect: d.myOperation.collect }).toEqual(want);
-  });
-
-  it.each([[null], ['text'], [[]], [{ pinterestTitle: 'no id' }]])('%j is no detail', (payload) => {
-    expect(prepareDetail(payload)).toBeUndefined();
-  });
-});
 
 describe('the action bar', () => {
   it('likes and unlikes as "INSPIRATION" with the flag in the record; the collect flag flips on each change', async () => {

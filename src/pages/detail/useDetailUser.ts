@@ -1,29 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
-import { memberProfile } from '../../http/requests/members';
+import { readMemberProfile } from '../../http/requests/memberPage';
 import { useUserDao } from '../../provider/context';
-import type { MemberProfile, MemberProfileDetail } from '../../records/member';
-import { flagOf, heldRecordOf, textOf } from '../../records/readers';
+import type { LoadedProfile } from '../../records/memberProfile';
+import { flagOf, textOf } from '../../records/readers';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { payloadOf } from '../../utils/ResultData';
+import { readOk, useLoad } from '../../utils/useLoad';
 import { useRebuild } from '../../utils/useRebuild';
 import { sendFollow } from '../../widgets/followQueue';
 
-/** A loaded profile: `detail` is always a map, so the follow button can flip its flag in place. */
-export type LoadedProfile = MemberProfile & { detail: MemberProfileDetail };
-
-const PROFILE_KEYS = ['id', 'head', 'nickName', 'identity', 'signature', 'detail'];
-
-/**
- * Readies the payload of "/member/getOtherInfo"; undefined unless it is a map that holds some
- * of a profile's keys. What it holds of the wrong kind is shown by a placeholder.
- */
-export function profileOf(payload: unknown): LoadedProfile | undefined {
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
-  const p = payload as MemberProfile;
-  if (!PROFILE_KEYS.some((k) => k in p)) return undefined;
-  heldRecordOf<MemberProfile, MemberProfileDetail>(p, 'detail');
-  return p as LoadedProfile;
-}
+export type { LoadedProfile } from '../../records/memberProfile';
 
 export interface DetailUserState {
   /** Undefined until the profile came, or after a failed load. */
@@ -45,28 +29,10 @@ export interface DetailUserState {
 export function useDetailUser(id: string): DetailUserState {
   const dao = useUserDao();
   const rebuild = useRebuild();
-  const [loaded, setLoaded] = useState<{ profile: LoadedProfile; isSelf: boolean } | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void memberProfile({ id }).then((res) => {
-      // closed meanwhile, or the sign-in expired (every screen is gone already)
-      if (!live || !res) return;
-      const profile = res.result ? profileOf(payloadOf(res)) : undefined;
-      if (profile) setLoaded({ profile, isSelf: !!dao.id && textOf(profile.id) === dao.id });
-      else setFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, dao, attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
+  const { value: loaded, failed, reload: retry } = useLoad(async () => {
+    const read = await readMemberProfile({ id });
+    return read?.ok ? readOk({ profile: read.value, isSelf: !!dao.id && textOf(read.value.id) === dao.id }) : read;
+  }, [id, dao]);
 
   const profile = loaded?.profile;
   const memberId = textOf(profile?.id) || id;

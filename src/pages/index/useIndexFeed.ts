@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { listFeed } from '../../http/requests/content';
 import { takeFirstFeedPage } from '../../http/requests/feedAhead';
-import { listOwnFoldersLabelled } from '../../http/requests/favorites';
+import { OWN_FOLDER_LIMIT, readOwnFolders } from '../../http/requests/favorites';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
 import { moreByFullPage, readRowsPage, usePager, type Pager } from '../../utils/paging';
+import { useLoad } from '../../utils/useLoad';
 import { useChipFilter } from '../../widgets/CategoryChips';
 
 export const FEED_PAGE = 20;
+
+const NO_FOLDERS: FavoriteFolder[] = [];
 
 export interface IndexFeed {
   tabs: ClassifyRecord[];
@@ -25,7 +28,6 @@ export interface IndexFeed {
  */
 export function useIndexFeed(): IndexFeed {
   const { tabs, tabIndex, classifyId, load: loadTabs, select } = useChipFilter('inspiration');
-  const [folders, setFolders] = useState<FavoriteFolder[]>([]);
   const opened = useRef(false);
   // The opening page may have been asked for by the splash already.
   const firstLoad = useRef(true);
@@ -53,10 +55,9 @@ export function useIndexFeed(): IndexFeed {
     opened.current = true;
     void loadTabs();
     void pager.loadMore();
-    void listOwnFoldersLabelled('inspiration').then((rows) => {
-      if (rows) setFolders(rows);
-    });
   }, [pager, loadTabs]);
+  // asked after the feed's first page
+  const folders = useLoad(() => readOwnFolders('inspiration', { limit: OWN_FOLDER_LIMIT })).value ?? NO_FOLDERS;
 
   const resetImages = () => pager.refresh();
 

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { listCategories, type ClassifyKind } from '../../http/requests/classify';
-import type { ClassifyRecord, ClassifyRow } from '../../records/content';
-import { textOf } from '../../records/readers';
+import { useState, type ReactNode } from 'react';
+import { readCategories, type ClassifyKind } from '../../http/requests/classify';
+import type { ClassifyRecord } from '../../records/content';
 import { useNavigatorEntry } from '../../platform/navigator';
 import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
-import { readRowsPage } from '../../utils/paging';
+import { useLoad } from '../../utils/useLoad';
 import { AssetPicture } from '../../widgets/AssetPicture';
 import { LoadFailed, LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
@@ -13,6 +12,7 @@ import './publish.css';
 
 /** Most categories a chooser offers: it asks for one page only. */
 export const CLASSIFY_LIMIT = 20;
+const NO_CATEGORIES: ClassifyRecord[] = [];
 
 export interface ClassifyChooser {
   list: ClassifyRecord[];
@@ -26,34 +26,9 @@ export interface ClassifyChooser {
 
 /** The categories of one kind, asked for once (again after a failure); the mark starts on the first row. */
 export function useClassifyChooser(type: ClassifyKind): ClassifyChooser {
-  const [state, setState] = useState<{ list: ClassifyRecord[]; loaded: boolean; failed: boolean }>({ list: [], loaded: false, failed: false });
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const live = useRef(true);
-  const load = useCallback(() => {
-    setState((s) => ({ ...s, failed: false }));
-    void listCategories(type, { limit: CLASSIFY_LIMIT }).then((res) => {
-      if (!live.current) return;
-      const page = readRowsPage<ClassifyRow>(res);
-      // no result at all: the sign-in expired and the page is gone with the stack
-      if (!page) {
-        if (res) setState((s) => ({ ...s, failed: true }));
-        return;
-      }
-      // the forms read both as text; a row without an id names no category
-      const list = page.rows
-        .map((r) => ({ ...r, id: textOf(r.id), classifyName: textOf(r.classifyName) }))
-        .filter((r) => r.id !== '');
-      setState({ list, loaded: true, failed: false });
-    });
-  }, [type]);
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-  return { ...state, retry: load, selectedIndex, select: setSelectedIndex };
+  const { value, loaded, failed, reload } = useLoad(() => readCategories(type, { limit: CLASSIFY_LIMIT }), [type]);
+  return { list: value ?? NO_CATEGORIES, loaded, failed, retry: reload, selectedIndex, select: setSelectedIndex };
 }
 
 /** "选择分类": returns the chosen category when confirmed, nothing on back. */

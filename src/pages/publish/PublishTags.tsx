@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addTag, listTags } from '../../http/requests/classify';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
@@ -7,6 +7,7 @@ import { ButtonStyles } from '../../styles/ButtonStyles';
 import { TextStyles } from '../../styles/TextStyles';
 import { readRowsPage } from '../../utils/paging';
 import type { ResultData } from '../../utils/ResultData';
+import { readAs, useLoad } from '../../utils/useLoad';
 import { DialogWidget } from '../../widgets/DialogWidget';
 import { LoadFailed, LoadingMore } from '../../widgets/LoadingMore';
 import { PageShell } from '../../widgets/PageShell';
@@ -41,8 +42,6 @@ export interface TagChooser {
 
 export function useTagChooser(): TagChooser {
   const [list, setList] = useState<TagRecord[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const listRef = useRef(list);
   listRef.current = list;
   const newTagName = useRef('');
@@ -52,32 +51,19 @@ export function useTagChooser(): TagChooser {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const adds = useRef<Promise<void>>(Promise.resolve());
 
-  const load = useCallback(() => {
-    setFailed(false);
-    void listTags({ limit: TAG_LIMIT }).then((res) => {
-      if (!live.current) return;
-      const tags = readTags(res);
-      // no result at all: the sign-in expired and the page is gone with the stack
-      if (!tags) {
-        if (res) setFailed(true);
-        return;
-      }
-      setList(tags);
-      setLoaded(true);
-    });
-  }, []);
+  // the list changes here (adds, marks): it starts as the load brought it
+  const { loaded, failed, reload: retry } = useLoad(async () => readAs(await listTags({ limit: TAG_LIMIT }), readTags), [], setList);
 
   useEffect(() => {
     live.current = true;
     const pending = timers.current;
-    load();
     return () => {
       // the delayed adds need this page; once it is gone nothing more is sent
       live.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-  }, [load]);
+  }, []);
 
   const addNamed = async (name: string) => {
     if (!live.current) return;
@@ -110,7 +96,7 @@ export function useTagChooser(): TagChooser {
     list,
     loaded,
     failed,
-    retry: load,
+    retry,
     toggle(index) {
       const row = listRef.current[index];
       if (!row) return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
-import { listOwnFoldersLabelled, type FolderKind } from '../../http/requests/favorites';
+import { OWN_FOLDER_LIMIT, readOwnFolders, type FolderKind } from '../../http/requests/favorites';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
 import type { ClassifyRecord } from '../../records/content';
@@ -8,6 +8,7 @@ import type { FavoriteFolder } from '../../records/folder';
 import { FnUtil } from '../../utils/FnUtil';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { ResultData } from '../../utils/ResultData';
+import { useLoad } from '../../utils/useLoad';
 import type { GalleryImageItem } from '../../widgets/GalleryImageItem';
 import { picker } from '../../widgets/picker';
 import { submit, useSubmitLock } from '../../widgets/submit';
@@ -19,6 +20,7 @@ import { PublishTags } from './PublishTags';
 export type ContentKind = ClassifyKind;
 
 const FOLDERS: Record<ContentKind, FolderKind> = { inspiration: 'inspiration', article: 'articles', video: 'videos' };
+const NO_FOLDERS: FavoriteFolder[] = [];
 
 /** A refused upload, as an answer the submit helper closes its box on. */
 export const REFUSED_UPLOAD = new ResultData('upload failed', false);
@@ -56,7 +58,7 @@ export interface ContentForm {
 /** What the three content forms share: fields, folders, the two choosers and the submit frame. */
 export function useContentForm(kind: ContentKind): ContentForm {
   const [fields, setFields] = useState<ContentFields>(EMPTY_FIELDS);
-  const [favorites, setFavorites] = useState<FavoriteFolder[]>([]);
+  const favorites = useLoad(() => readOwnFolders(FOLDERS[kind], { limit: OWN_FOLDER_LIMIT }), [kind]).value ?? NO_FOLDERS;
   const favoritesRef = useRef(favorites);
   favoritesRef.current = favorites;
   const entry = useNavigatorEntry();
@@ -65,13 +67,10 @@ export function useContentForm(kind: ContentKind): ContentForm {
 
   useEffect(() => {
     live.current = true;
-    void listOwnFoldersLabelled(FOLDERS[kind]).then((rows) => {
-      if (live.current && rows) setFavorites(rows);
-    });
     return () => {
       live.current = false;
     };
-  }, [kind]);
+  }, []);
 
   const patch = (p: Partial<ContentFields>) => setFields((f) => ({ ...f, ...p }));
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { searchContent, searchMembers } from '../../http/requests/search';
 import { dropFocus } from '../../platform/keyboard';
 import type { SearchRow } from '../../records/search';
 import { moreByTotal, Pager, readRowsPage } from '../../utils/paging';
+import { readOk, useLoad } from '../../utils/useLoad';
 import { addToHistory, readHistory } from './searchHistory';
 
 interface SearchTab {
@@ -52,25 +53,18 @@ export interface IndexSearchState {
   select(index: number): void;
 }
 
+const NO_HISTORY: string[] = [];
+
 /** Search across the four kinds, with the texts searched before. */
 export function useIndexSearch(): IndexSearchState {
   const [condition, setCondition] = useState('');
-  const [history, setHistory] = useState<string[]>([]);
   const [searched, setSearched] = useState(false);
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
   const searchedText = useRef('');
   const [pagers] = useState(() => makePagers(searchedText));
 
-  useEffect(() => {
-    let live = true;
-    void readHistory().then((list) => {
-      if (live) setHistory(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const history = useLoad(async () => readOk(await readHistory())).value ?? NO_HISTORY;
 
   const run = (text: string, store: boolean) => {
     dropFocus();

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { redDot, type NotificationKind } from '../../http/requests/notifications';
-import { recordOf } from '../../records/readers';
-import { unreadCountOf, type RedDotCounts } from '../../records/notification';
+import type { ReactNode } from 'react';
+import { readUnreadCounts, type NotificationKind } from '../../http/requests/notifications';
+import type { RedDotCounts } from '../../records/notification';
 import { TextStyles } from '../../styles/TextStyles';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { useLoad } from '../../utils/useLoad';
 import { Icon, type IconName } from '../../widgets/Icons';
 import { PageShell } from '../../widgets/PageShell';
 import './notifications.css';
@@ -31,32 +31,16 @@ type Counts = Partial<Record<keyof RedDotCounts, number>>;
  * the answer to the latest request counts; a failed one leaves the badges as they were.
  */
 function useNotificationCentre(): { counts: Counts; open(row: NotificationRow): Promise<void> } {
-  const [counts, setCounts] = useState<Counts>({});
-  const asked = useRef(0);
-  const live = useRef(true);
-  const load = useCallback(async () => {
-    const ticket = ++asked.current;
-    const res = await redDot();
-    if (!res?.result || !live.current || ticket !== asked.current) return;
-    const payload = recordOf<RedDotCounts>(recordOf(res.data).result);
-    const next: Counts = {};
-    for (const row of NOTIFICATION_ROWS) if (row.countKey) next[row.countKey] = unreadCountOf(payload[row.countKey]);
-    setCounts(next);
-  }, []);
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  const { value, reload } = useLoad(readUnreadCounts);
+  const counts: Counts = {};
+  for (const row of NOTIFICATION_ROWS) if (row.countKey && value) counts[row.countKey] = value[row.countKey];
   const open = async (row: NotificationRow) => {
     if (row.type === 'system') {
       void NavigatorUtil.goToNotificationsSystem();
       return;
     }
     await NavigatorUtil.goToNotificationsNormal(row.type);
-    void load();
+    reload();
   };
   return { counts, open };
 }
