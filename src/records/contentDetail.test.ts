@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { authorIdOf, prepareDetail } from './contentDetail';
+import { detailRecord } from '../test/feeds';
 
-function detailRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: '30001',
-    pinterestTitle: '配色的底层逻辑',
-    pinterestImageLinkOss: 'seed/pic/30001-600x600.svg',
-    pinterestDescription: '<p>正文</p>',
-    videoUrl: 'seed/media/landscape.mp4',
-    tag: '["配色"]',
-    viewNumber: 1,
-    collectionNumber: 2,
-    likeNumber: 3,
-    commentNumber: 4,
-    createdTime: '2024-01-01 10:00:00',
-    memberDetail: { id: '1002', nickName: '青柚' },
-    myOperation: { hasFollow: true, like: false, collect: false },
-    ...over,
-  };
-}
 
 describe('preparing the detail record', () => {
   it.each([

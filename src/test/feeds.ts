@@ -41,3 +41,23 @@ export async function expectEndsAfterFirstPage(rows: unknown, lists: { path: str
     unmount();
   }
 }
+
+/** A content detail record as "/inspiration/detail/" answers it. */
+export function detailRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '30001',
+    pinterestTitle: '配色的底层逻辑',
+    pinterestImageLinkOss: 'seed/pic/30001-600x600.svg',
+    pinterestDescription: '<p>正文</p>',
+    videoUrl: 'seed/media/landscape.mp4',
+    tag: '["配色"]',
+    viewNumber: 1,
+    collectionNumber: 2,
+    likeNumber: 3,
+    commentNumber: 4,
+    createdTime: '2024-01-01 10:00:00',
+    memberDetail: { id: '1002', nickName: '青柚' },
+    myOperation: { hasFollow: true, like: false, collect: false },
+    ...over,
+  };
+}

@@ -13,6 +13,7 @@ import { DetailVideo } from './DetailVideo';
 import { FixedButtons } from './FixedButtons';
 import { RecentComments } from './RecentComments';
 import { prepareDetail } from '../../records/contentDetail';
+import { detailRecord } from '../../test/feeds';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {}); // the HTTP log
@@ -21,24 +22,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const rows = (result: unknown[], total: number | string = result.length) => okAnswer({ rows: result, total: String(total) });
 
-function detailRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: '30001',
-    pinterestTitle: '配色的底层逻辑',
-    pinterestImageLinkOss: 'seed/pic/30001-600x600.svg',
-    pinterestDescription: '<p>正文</p>',
-    videoUrl: 'seed/media/landscape.mp4',
-    tag: '["配色"]',
-    viewNumber: 1,
-    collectionNumber: 2,
-    likeNumber: 3,
-    commentNumber: 4,
-    createdTime: '2024-01-01 10:00:00',
-    memberDetail: { id: '1002', nickName: '青柚' },
-    myOperation: { hasFollow: true, like: false, collect: false },
-    ...over,
-  };
-}
 
 describe('the action bar', () => {
   it('likes and unlikes as "INSPIRATION" with the flag in the record; the collect flag flips on each change', async () => {
