@@ -53,7 +53,6 @@ export default defineConfig([
       'src/pages/publish/useContentForm.tsx',
       'src/pages/search/useIndexSearch.ts',
       'src/platform/StaggeredGrid.tsx',
-      'src/platform/WindowedList.tsx',
     ],
     rules: { 'react-hooks/refs': 'off' },
   },
