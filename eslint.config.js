@@ -45,14 +45,13 @@ export default defineConfig([
     },
   },
   {
-    // these still write refs while rendering; they are being changed elsewhere, and the
-    // windowed list and the grid are tuned for scrolling: drop each name once it is mended
+    // these still write refs while rendering and are being changed in another branch:
+    // drop each name once it is mended
     files: [
       'src/pages/detail/useContentDetail.ts',
       'src/pages/publish/PublishTags.tsx',
       'src/pages/publish/useContentForm.tsx',
       'src/pages/search/useIndexSearch.ts',
-      'src/platform/StaggeredGrid.tsx',
     ],
     rules: { 'react-hooks/refs': 'off' },
   },
