@@ -39,10 +39,21 @@ export default defineConfig([
       ...reactHooks.configs.recommended.rules,
       // Records from the service are mutated in place by design; the compiler-era rules flag that.
       'react-hooks/immutability': 'off',
-      'react-hooks/refs': 'off',
+      'react-hooks/refs': 'error',
       'react-hooks/set-state-in-effect': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // these still write refs while rendering and are being changed in another branch:
+    // drop each name once it is mended
+    files: [
+      'src/pages/detail/useContentDetail.ts',
+      'src/pages/publish/PublishTags.tsx',
+      'src/pages/publish/useContentForm.tsx',
+      'src/pages/search/useIndexSearch.ts',
+    ],
+    rules: { 'react-hooks/refs': 'off' },
   },
   // --- layers (see LAYERS above) ---
   ...['records', 'platform', 'styles', 'http', 'provider', 'widgets', 'item'].flatMap((layer) => [

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { placeInScroller, useKeptScroll, watchScroll, type ScrollValues, type ScrollWatch } from './scroll';
+import { useLatest } from './useLatest';
 import './StaggeredGrid.css';
 
 /** A tile: how many columns it spans, and its height in cells (square, column-wide) or in px. */
@@ -111,6 +112,25 @@ export class StaggeredLayout {
       if (r.top + r.height > from) out.push(i);
     }
     return out;
+  }
+}
+
+/**
+ * The grid's current layout, grown as rows come: it starts over when the width, the columns,
+ * the spacing or the list (its first row, or fewer rows) changed under it.
+ */
+class LayoutCache {
+  private layout: StaggeredLayout | undefined;
+  private first: string | undefined;
+
+  get(columns: number, width: number, mainSpacing: number, crossSpacing: number, first: string | undefined, count: number): StaggeredLayout {
+    const l = this.layout;
+    if (!l || l.width !== width || l.columns !== columns || this.first !== first || count < l.rects.length ||
+      l.mainSpacing !== mainSpacing || l.crossSpacing !== crossSpacing) {
+      this.layout = new StaggeredLayout(columns, width, mainSpacing, crossSpacing);
+      this.first = first;
+    }
+    return this.layout!;
   }
 }
 
@@ -241,7 +261,7 @@ export function StaggeredGrid({
 }: StaggeredGridProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const cache = useRef<{ layout: StaggeredLayout; first: string | undefined } | undefined>(undefined);
+  const [cache] = useState(() => new LayoutCache());
   const [shown, setShown] = useState<readonly number[]>([]);
   /** The grid's top in the scroller's content, and the scroller's height (0 while hidden). */
   const geometry = useRef({ offset: 0, view: 0 });
@@ -263,26 +283,18 @@ export function StaggeredGrid({
   }, []);
 
   // Lay out what is new; start over when the width or the list changed under it.
-  let c = cache.current;
-  const first = count > 0 ? keyAt(0) : undefined;
-  if (!c || c.layout.width !== width || c.layout.columns !== columns || c.first !== first || count < c.layout.rects.length ||
-    c.layout.mainSpacing !== mainSpacing || c.layout.crossSpacing !== crossSpacing) {
-    c = { layout: new StaggeredLayout(columns, width, mainSpacing, crossSpacing), first };
-    cache.current = c;
-  }
-  const layout = c.layout;
+  const layout = cache.get(columns, width, mainSpacing, crossSpacing, count > 0 ? keyAt(0) : undefined, count);
   if (width > 0) while (layout.rects.length < count) layout.add(tileAt(layout.rects.length));
 
-  const measure = useRef<() => void>(() => {});
-  measure.current = () => {
+  // the effects, observers and frames below call this render's measure, update, schedule and onFrame
+  const measure = useLatest(() => {
     const sc = scroller.current;
     const el = box.current;
     if (sc && el) geometry.current = placeInScroller(sc, el, sc.clientHeight, geometry.current);
-  };
+  });
   /** What was last asked to be mounted (the render may still be on its way), and of which layout. */
   const plan = useRef<{ layout: StaggeredLayout; mounted: readonly number[]; running: boolean }>({ layout, mounted: [], running: false });
-  const update = useRef<(scrollTop: number, budget: number) => void>(() => {});
-  update.current = (scrollTop, budget) => {
+  const update = useLatest((scrollTop: number, budget: number) => {
     const { offset, view } = geometry.current;
     if (view === 0) return; // hidden: keep what is mounted
     const same = plan.current.layout === layout;
@@ -291,36 +303,34 @@ export function StaggeredGrid({
     plan.current = { layout, ...next };
     if (next.mounted !== current) setShown(next.mounted);
     if (next.running) schedule.current();
-  };
+  });
   /** The scroller's content height when last measured: a change above the grid moves it. */
   const contentHeight = useRef(-1);
   /** The scroller's frames; a frame asked for before it is watched is asked for once it is. */
   const watch = useRef<ScrollWatch | undefined>(undefined);
   const wanted = useRef(false);
-  const schedule = useRef(() => {});
-  schedule.current = () => {
+  const schedule = useLatest(() => {
     if (watch.current) watch.current.ask();
     else wanted.current = true;
-  };
-  const onFrame = useRef<(v: ScrollValues) => void>(() => {});
-  onFrame.current = (v) => {
+  });
+  const onFrame = useLatest((v: ScrollValues) => {
     // content above the grid that grew or shrank (a picture loaded) moved the grid
     if (v.scrollHeight !== contentHeight.current) {
       contentHeight.current = v.scrollHeight;
       measure.current();
     }
     update.current(v.scrollTop, MOUNTS_PER_FRAME);
-  };
+  });
   // A new layout (first rows, new width, a replaced list) mounts what is on screen at once and
   // the stretch around it over the next frames; appended rows only wait for their frames.
   useLayoutEffect(() => {
     measure.current();
     const sc = scroller.current;
     if (sc) update.current(sc.scrollTop, 0);
-  }, [scroller, layout]);
+  }, [scroller, layout, measure, update]);
   useEffect(() => {
     schedule.current();
-  }, [count]);
+  }, [count, schedule]);
 
   useEffect(() => {
     const sc = scroller.current;
@@ -347,7 +357,7 @@ export function StaggeredGrid({
       watch.current = undefined;
       ro?.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, measure, update, schedule, onFrame]);
 
   return (
     <div ref={box} className={`staggered-grid ${className ?? ''}`} style={{ height: layout.height }}>

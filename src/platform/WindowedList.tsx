@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { placeInScroller, useKeptScroll, watchScroll } from './scroll';
+import { useLatest } from './useLatest';
 import './WindowedList.css';
 
 /**
@@ -162,9 +163,7 @@ const Row = memo(function Row({ rowKey, index, render, observe, seen }: {
  */
 export function WindowedList({ scroller, count, keyAt, renderRow, estimate, className, ...rest }: WindowedListProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const heights = useRef<RowHeights | undefined>(undefined);
-  heights.current ??= new RowHeights(keyAt, estimate);
-  const h = heights.current;
+  const [h] = useState(() => new RowHeights(keyAt, estimate));
   h.rows(count, keyAt, estimate);
   const [shown, setShown] = useState<[number, number] | undefined>(undefined);
   const seen = useRef<Range | undefined>(undefined);
@@ -173,16 +172,15 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
 
   useKeptScroll(scroller);
 
-  const measure = useRef<() => void>(() => {});
-  measure.current = () => {
+  // the effects, observers and frames below call this render's measure and update
+  const measure = useLatest(() => {
     const sc = scroller.current;
     const el = box.current;
     if (!sc || !el) return;
     // a list holding rows but no height is not laid out (hidden, or a document without layout)
     geometry.current = placeInScroller(sc, el, el.offsetHeight > 0 ? sc.clientHeight : 0, geometry.current);
-  };
-  const update = useRef<(scrollTop?: number) => void>(() => {});
-  update.current = (scrollTop) => {
+  });
+  const update = useLatest((scrollTop?: number) => {
     const sc = scroller.current;
     const { offset, view } = geometry.current;
     if (!sc || view === 0) return; // hidden: keep what is mounted
@@ -201,13 +199,12 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
       const next = stageRows(prev, plan);
       return prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next;
     });
-  };
+  });
 
   // One observer for the mounted rows: heights are read after layout, where reading costs nothing.
-  const observe = useRef<((el: HTMLElement, key: string) => () => void) | undefined>(undefined);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const keyOf = useRef(new WeakMap<Element, string>());
-  observe.current ??= (el, key) => {
+  const [observe] = useState(() => (el: HTMLElement, key: string): (() => void) => {
     keyOf.current.set(el, key);
     if (typeof ResizeObserver === 'undefined') return () => {};
     observer.current ??= new ResizeObserver((entries) => {
@@ -222,7 +219,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     });
     observer.current.observe(el);
     return () => observer.current?.unobserve(el);
-  };
+  });
   useEffect(() => () => observer.current?.disconnect(), []);
 
   // new rows or a new list: measure where the list stands (rare, unlike scrolling)
@@ -230,7 +227,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
   useLayoutEffect(() => {
     measure.current();
     update.current();
-  }, [count, firstKey]);
+  }, [count, firstKey, measure, update]);
 
   // a stretch mounted a row at a time goes on in the next frame
   const pending = shown !== undefined && (shown[0] > 0 || shown[1] < count);
@@ -238,7 +235,7 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     if (!pending) return;
     const frame = requestAnimationFrame(() => update.current());
     return () => cancelAnimationFrame(frame);
-  }, [shown, pending]);
+  }, [shown, pending, update]);
 
   useEffect(() => {
     const sc = scroller.current;
@@ -265,14 +262,14 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
       watch.stop();
       ro?.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, measure, update]);
 
   const [start, end] = shown ? [Math.min(shown[0], count), Math.min(shown[1], count)] : [0, count];
   const tops = h.offsets(count);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
-    rows.push(<Row key={key} rowKey={key} index={i} render={renderRow} observe={observe.current} seen={seen} />);
+    rows.push(<Row key={key} rowKey={key} index={i} render={renderRow} observe={observe} seen={seen} />);
   }
   return (
     <div

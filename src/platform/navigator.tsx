@@ -2,7 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -317,11 +319,10 @@ export function useOptionalEntry(): EntryHandle | null {
 export function useBackHandler(handler: BackHandler): void {
   const nav = useContext(NavigatorContext);
   const entry = useContext(EntryContext);
-  const ref = useRef(handler);
-  ref.current = handler;
+  const handle = useEffectEvent(() => handler());
   useEffect(() => {
     if (!nav || !entry) return;
-    return nav.addBackHandler(entry.id, () => ref.current());
+    return nav.addBackHandler(entry.id, () => handle());
   }, [nav, entry?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
@@ -426,14 +427,9 @@ function EntryLayer({
   renderFailure: (failure: Failure) => ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const handleRef = useRef<EntryHandle>({ id: entry.id, isTop, covered, close: () => {} });
   const { id, phase, kind, transition } = entry;
-  // Keep one handle object per entry so consumers' effects keyed on it stay stable.
-  const prev = handleRef.current;
-  if (prev.isTop !== isTop || prev.covered !== covered) {
-    handleRef.current = { ...prev, isTop, covered };
-  }
-  handleRef.current.close = (value?: unknown) => navigator.remove(id, value);
+  // One handle object per entry state, so consumers' effects keyed on it stay stable.
+  const handle = useMemo<EntryHandle>(() => ({ id, isTop, covered, close: (value?: unknown) => navigator.remove(id, value) }), [navigator, id, isTop, covered]);
 
   useLayoutEffect(() => {
     if (phase !== 'entering') return;
@@ -471,7 +467,7 @@ function EntryLayer({
       aria-hidden={inactive ? true : undefined}
       inert={inactive}
     >
-      <EntryContext.Provider value={handleRef.current}>
+      <EntryContext.Provider value={handle}>
         {/* One failing entry never takes the ones beneath with it. */}
         <ErrorBoundary fallback={renderFailure}>{entry.node}</ErrorBoundary>
       </EntryContext.Provider>

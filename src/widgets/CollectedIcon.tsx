@@ -12,6 +12,7 @@ import { textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { Icon } from './Icons';
 import { ListEnd } from './ListEnd';
+import { useSubmitLock } from './submit';
 import { ToastWidget } from '../platform/ToastWidget';
 import { folderLoader } from './UserCollections';
 import './CollectedIcon.css';
@@ -31,7 +32,7 @@ const CHOOSER_KINDS: Record<CollectKind, FolderKind> = { inspirations: 'inspirat
 function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSelect: (folderId: string) => Promise<unknown> | void }): ReactNode {
   const entry = useNavigatorEntry();
   const scroller = useRef<HTMLDivElement>(null);
-  const busy = useRef(false);
+  const busy = useSubmitLock();
   const [, setVersion] = useState(0);
   const pager = usePager<FavoriteFolder>(async (current, list) => {
     const page = await folderLoader(() => listOwnFolders(CHOOSER_KINDS[kind], { limit: FOLDER_LIMIT }))(current, list);
@@ -50,17 +51,17 @@ function CollectionsPopup({ kind, onSelect }: { kind: CollectKind; onSelect: (fo
   };
 
   const confirm = async () => {
-    if (busy.current) return;
+    if (busy.busy) return;
     const chosen = list.find((f) => f.selected === true);
     if (!chosen) {
       ToastWidget.show(CHOOSE_FIRST_TOAST);
       return;
     }
-    busy.current = true;
+    busy.take();
     try {
       await onSelect(textOf(chosen.id));
     } finally {
-      busy.current = false;
+      busy.release();
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { watchScroll } from '../platform/scroll';
 import { atEnd, type Pager } from '../utils/paging';
 import { retryFailedPictures } from './CachedImage';
@@ -35,14 +35,13 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
   const ref = useRef<HTMLDivElement>(null);
   const armed = useRef(true);
   const seen = useRef(false);
-  const reach = useRef(() => {});
-  reach.current = () => {
+  const reach = useEffectEvent(() => {
     if (!armed.current || !active) return;
     // nothing asked yet (the list starts its own first page), in flight, or at the end
     if (!pager.hasMore || pager.loading || !(pager.loaded || pager.failed)) return;
     armed.current = false;
     void pager.loadMore();
-  };
+  });
   // A fresh footer element per list state: the observer reports where it stands now, and the
   // footer moving down under new rows is not a layout shift.
   const stamp = `${pager.generation}:${pager.pages}:${pager.rows.length}:${active ? 1 : 0}`;
@@ -52,7 +51,7 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
     if (!el) return;
     // where the scroller stands is read once a frame, with the list's other watchers
     return watchScroll(el, (v) => {
-      if (atEnd(v)) reach.current();
+      if (atEnd(v)) reach();
       else if (!seen.current) armed.current = true; // the list left its end
     }).stop;
   }, [scroller]);
@@ -64,7 +63,7 @@ export function ListEnd<T>({ pager, scroller, active = true, empty, endText = tr
     const io = new IntersectionObserver(
       (entries) => {
         seen.current = entries.some((e) => e.isIntersecting);
-        if (seen.current) reach.current();
+        if (seen.current) reach();
         else armed.current = true;
       },
       { root: scroller?.current ?? null },

@@ -84,7 +84,8 @@ export function MaterialControls(): ReactNode {
     }
   };
 
-  const stop = (fn: () => void) => (e: MouseEvent) => {
+  // a control's tap is its own, not also a tap on the whole player
+  const stop = (e: MouseEvent, fn: () => void) => {
     e.stopPropagation();
     fn();
   };
@@ -134,7 +135,7 @@ export function MaterialControls(): ReactNode {
                 type="button"
                 className="mc-bar-button"
                 aria-label={value.volume > 0 ? '静音' : '取消静音'}
-                onClick={stop(onMute)}
+                onClick={(e) => stop(e, onMute)}
               >
                 <Icon name={value.volume > 0 ? 'volume' : 'mute'} size={22} />
               </button>
@@ -143,7 +144,7 @@ export function MaterialControls(): ReactNode {
               type="button"
               className="mc-bar-button"
               aria-label={view.isFullScreen ? '退出全屏' : '全屏'}
-              onClick={stop(onExpandCollapse)}
+              onClick={(e) => stop(e, onExpandCollapse)}
             >
               <Icon name={view.isFullScreen ? 'exitFullscreen' : 'fullscreen'} size={22} />
             </button>
@@ -155,16 +156,18 @@ export function MaterialControls(): ReactNode {
               <SpinLoading color="white" style={{ '--size': '36px' }} />
             </div>
           ) : (
-            <div className="mc-center mc-hit" onClick={stop(onHitArea)}>
+            <div className="mc-center mc-hit" onClick={(e) => stop(e, onHitArea)}>
               <button
                 type="button"
                 className="mc-play mc-fade"
                 style={{ opacity: playing && controlsHidden ? 0 : 1 }}
                 aria-label={playing ? '暂停' : '播放'}
-                onClick={stop(() => {
-                  setControlsHidden(true);
-                  playPause();
-                })}
+                onClick={(e) =>
+                  stop(e, () => {
+                    setControlsHidden(true);
+                    playPause();
+                  })
+                }
               >
                 <Icon name={playing ? 'pause' : 'play'} size={30} />
               </button>

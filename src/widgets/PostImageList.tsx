@@ -16,8 +16,8 @@ import { AssetPicture } from './AssetPicture';
  */
 export function PostImageList({ maxCount, onChanged }: { maxCount: number; onChanged: (images: GalleryImageItem[]) => void }): ReactNode {
   const [images, setImages] = useState<GalleryImageItem[]>([]);
+  // the pictures as last changed, for handlers that run between renders; update() is its one writer
   const imagesRef = useRef(images);
-  imagesRef.current = images;
   const picking = useSubmitLock();
   const mounted = useRef(true);
 

@@ -1,4 +1,5 @@
 import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from '../platform/useLatest';
 import { useKeptScroll } from '../platform/scroll';
 import './SwipePages.css';
 
@@ -13,8 +14,7 @@ export const SWIPE_REST_MS = 150;
 export function SwipePages({ selected, onSelect, className, children }: { selected: number; onSelect: (index: number) => void; className?: string; children: ReactNode }): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const count = Children.count(children);
-  const latest = useRef({ selected, onSelect, count });
-  latest.current = { selected, onSelect, count };
+  const latest = useLatest({ selected, onSelect, count });
   // the page a slide started from code is heading for
   const target = useRef<number | undefined>(undefined);
   useKeptScroll(row);
@@ -50,7 +50,7 @@ export function SwipePages({ selected, onSelect, className, children }: { select
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
     };
-  }, []);
+  }, [latest]);
 
   return (
     <div className={`swipe-pages ${className ?? ''}`} ref={row}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ResultData } from '../utils/ResultData';
 import { DialogWidget } from './DialogWidget';
 
@@ -24,9 +24,8 @@ export class SubmitLock {
 
 /** A lock that lives as long as the component. */
 export function useSubmitLock(): SubmitLock {
-  const lock = useRef<SubmitLock>(undefined);
-  lock.current ??= new SubmitLock();
-  return lock.current;
+  const [lock] = useState(() => new SubmitLock());
+  return lock;
 }
 
 type SubmitOutcome<T> =

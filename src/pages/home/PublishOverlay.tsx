@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../platform/useLatest';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { TextStyles } from '../../styles/TextStyles';
 import { SizeUtil } from '../../utils/SizeUtil';
@@ -26,8 +27,7 @@ const publishers = [
 export function HomePublishShadow({ onClose }: { onClose: () => void }): ReactNode {
   const [shown, setShown] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const onCloseRef = useLatest(onClose);
 
   useEffect(() => {
     // Paint the hidden state once so the fade-in runs from v = 0.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import './PullRefresh.css';
 
 const THRESHOLD = 64;
@@ -12,8 +12,7 @@ const HOLD = 56;
 export function usePullRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => Promise<unknown>): { pull: number; refreshing: boolean } {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const run = useRef(onRefresh);
-  run.current = onRefresh;
+  const run = useEffectEvent(() => onRefresh());
   const busy = useRef(false);
 
   useEffect(() => {
@@ -48,7 +47,7 @@ export function usePullRefresh(scroller: RefObject<HTMLElement | null>, onRefres
       set(HOLD);
       setRefreshing(true);
       void Promise.resolve()
-        .then(() => run.current())
+        .then(() => run())
         .catch(() => undefined)
         .finally(() => {
           busy.current = false;

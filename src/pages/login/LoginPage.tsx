@@ -50,6 +50,7 @@ export function LoginPage(): ReactNode {
           {link('立即注册')}
           {link('忘记密码')}
         </div>
+        {/* eslint-disable-next-line react-hooks/refs -- custom() only binds the tap handler, which reads the timer ref */}
         <div className="login-submit">{ButtonStyles.custom(onLogin, 'large', 'theme', '登录')}</div>
     </PageShell>
   );

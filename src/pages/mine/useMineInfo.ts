@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { updateProfile, type ProfileUpdate } from '../../http/requests/members';
 import { uploadFile } from '../../http/requests/upload';
 import { dropFocus } from '../../platform/keyboard';
@@ -61,16 +61,16 @@ export type RowKey = 'nickname' | 'company' | 'sign';
 export function useMineInfo() {
   const user = useUserDao();
   const entry = useNavigatorEntry();
-  const form = useRef<ProfileForm>(undefined);
-  form.current ??= startForm(user);
+  // one form for the page's life, filled in as the user types
+  const [form] = useState<ProfileForm>(() => startForm(user));
   // what the page draws: the avatar and the gender; typing needs no redraw
-  const [head, setHead] = useState(form.current.head);
-  const [sex, setSex] = useState(form.current.sex);
+  const [head, setHead] = useState(form.head);
+  const [sex, setSex] = useState(form.sex);
   const uploading = useSubmitLock();
   const sending = useSubmitLock();
 
   const type = (key: RowKey, text: string) => {
-    const f = form.current!;
+    const f = form;
     if (key === 'nickname') f.nickName = text;
     else if (key === 'company') f.companyName = text;
     else f.signature = text;
@@ -79,7 +79,7 @@ export function useMineInfo() {
   const changeGender = (index: number) => {
     const row = GENDERS[index];
     if (!row) return;
-    form.current!.sex = row.value as number;
+    form.sex = row.value as number;
     setSex(row.value as number);
   };
 
@@ -88,7 +88,7 @@ export function useMineInfo() {
     if (outcome.status !== 'ok') return;
     const path = payloadOf<unknown>(outcome.answer);
     if (typeof path !== 'string' || !path) return;
-    form.current!.head = path;
+    form.head = path;
     setHead(path);
   };
 
@@ -112,7 +112,7 @@ export function useMineInfo() {
 
   const updateInfo = async () => {
     dropFocus();
-    const body = profileBody(form.current!, user);
+    const body = profileBody(form, user);
     const outcome = await submit(sending, async () => {
       const res = await updateProfile(body);
       // the box stays while the user is reloaded; the outcome of the reload is not examined

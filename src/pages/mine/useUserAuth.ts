@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../platform/useLatest';
 import { applyAuthentication, listAuthentications, listIdentities, type AuthenticationRequest } from '../../http/requests/account';
 import { dropFocus } from '../../platform/keyboard';
 import { useNavigatorEntry } from '../../platform/navigator';
@@ -161,8 +162,7 @@ export function useUserAuth() {
   const sms = useSmsCode((phone) => PHONE_PATTERN.test(phone));
   const alive = useRef(true);
   const sending = useSubmitLock();
-  const formRef = useRef(form);
-  formRef.current = form;
+  const formRef = useLatest(form);
 
   const editable = form.status === '' || form.status === 'REFUSE';
 

@@ -1,5 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useLatest } from '../../platform/useLatest';
 import { MomentItem } from '../../item/MomentItem';
 import type { MomentRow } from '../../widgets/momentRows';
 import { bodyTextOf, textOf } from '../../records/readers';
@@ -72,8 +73,7 @@ export function MomentsPage(): ReactNode {
   const state = useMoments();
   const { pager, refresh, publish } = state;
   const scroller = useRef<HTMLElement>(null);
-  const latest = useRef(state);
-  latest.current = state;
+  const latest = useLatest(state);
   const revisions = useRef(new WeakMap<MomentRow, number>());
   // the same actions for every render, so the rows' memo holds
   const actions = useMemo<RowActions>(
@@ -87,7 +87,7 @@ export function MomentsPage(): ReactNode {
       },
       onBlocked: (memberId) => latest.current.onBlocked(memberId),
     }),
-    [pager],
+    [pager, latest],
   );
   const rows = pager.rows;
   const keyAt = useCallback((i: number) => rowKey(rows[i]!), [rows]);
