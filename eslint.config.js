@@ -44,17 +44,6 @@ export default defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // these still write refs while rendering and are being changed in another branch:
-    // drop each name once it is mended
-    files: [
-      'src/pages/detail/useContentDetail.ts',
-      'src/pages/publish/PublishTags.tsx',
-      'src/pages/publish/useContentForm.tsx',
-      'src/pages/search/useIndexSearch.ts',
-    ],
-    rules: { 'react-hooks/refs': 'off' },
-  },
   // --- layers (see LAYERS above) ---
   ...['records', 'platform', 'styles', 'http', 'provider', 'widgets', 'item'].flatMap((layer) => [
     zone([`src/${layer}/**/*.{ts,tsx}`], [upward(layer), noTestHelpers], TESTS),

@@ -42,8 +42,8 @@ export interface TagChooser {
 
 export function useTagChooser(): TagChooser {
   const [list, setList] = useState<TagRecord[]>([]);
+  // the list as last set: the adds and marks below build on it between renders
   const listRef = useRef(list);
-  listRef.current = list;
   const newTagName = useRef('');
   const lock = useSubmitLock();
   const live = useRef(true);
@@ -52,7 +52,10 @@ export function useTagChooser(): TagChooser {
   const adds = useRef<Promise<void>>(Promise.resolve());
 
   // the list changes here (adds, marks): it starts as the load brought it
-  const { loaded, failed, reload: retry } = useLoad(async () => readAs(await listTags({ limit: TAG_LIMIT }), readTags), [], setList);
+  const { loaded, failed, reload: retry } = useLoad(async () => readAs(await listTags({ limit: TAG_LIMIT }), readTags), [], (rows) => {
+    listRef.current = rows;
+    setList(rows);
+  });
 
   useEffect(() => {
     live.current = true;

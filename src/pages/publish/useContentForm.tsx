@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ClassifyKind } from '../../http/requests/classify';
 import { OWN_FOLDER_LIMIT, readOwnFolders, type FolderKind } from '../../http/requests/favorites';
 import { dropFocus } from '../../platform/keyboard';
+import { useLatest } from '../../platform/useLatest';
 import { useNavigatorEntry } from '../../platform/navigator';
 import type { ClassifyRecord } from '../../records/content';
 import type { FavoriteFolder } from '../../records/folder';
@@ -59,8 +60,7 @@ export interface ContentForm {
 export function useContentForm(kind: ContentKind): ContentForm {
   const [fields, setFields] = useState<ContentFields>(EMPTY_FIELDS);
   const favorites = useLoad(() => readOwnFolders(FOLDERS[kind], { limit: OWN_FOLDER_LIMIT }), [kind]).value ?? NO_FOLDERS;
-  const favoritesRef = useRef(favorites);
-  favoritesRef.current = favorites;
+  const favoritesRef = useLatest(favorites);
   const entry = useNavigatorEntry();
   const lock = useSubmitLock();
   const live = useRef(true);

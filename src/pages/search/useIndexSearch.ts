@@ -25,11 +25,11 @@ function searchTab(typeId: SearchTab['typeId'], current: number, condition: stri
 }
 
 /** One pager per tab; every page asks for the text of the search that reset it. */
-function makePagers(searched: { current: string }): Pager<SearchRow>[] {
+function makePagers(searched: { text: string }): Pager<SearchRow>[] {
   return SEARCH_TABS.map(
     (tab) =>
       new Pager<SearchRow>(async (current, list) => {
-        const page = readRowsPage<SearchRow>(await searchTab(tab.typeId, current, searched.current));
+        const page = readRowsPage<SearchRow>(await searchTab(tab.typeId, current, searched.text));
         return page && { rows: page.rows, more: moreByTotal(page, list.held.length) };
       }),
   );
@@ -61,14 +61,15 @@ export function useIndexSearch(): IndexSearchState {
   const [searched, setSearched] = useState(false);
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
-  const searchedText = useRef('');
-  const [pagers] = useState(() => makePagers(searchedText));
+  // the text the pagers ask for, set by each search
+  const [asked] = useState(() => ({ text: '' }));
+  const [pagers] = useState(() => makePagers(asked));
 
   const history = useLoad(async () => readOk(await readHistory())).value ?? NO_HISTORY;
 
   const run = (text: string, store: boolean) => {
     dropFocus();
-    searchedText.current = text;
+    asked.text = text;
     setSearched(true);
     for (const p of pagers) p.reset(); // answers to the older search are dropped
     void pagers[selectedRef.current]!.loadMore();
