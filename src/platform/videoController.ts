@@ -32,7 +32,8 @@ export interface VideoPlayer {
   onFrame?(fn: (position: number) => void): () => void;
 }
 
-const INITIAL: VideoPlayerValue = {
+/** A player's value before its media has said anything. */
+export const INITIAL_PLAYER_VALUE: VideoPlayerValue = {
   position: 0,
   duration: undefined,
   isPlaying: false,
@@ -73,7 +74,7 @@ function describeMediaError(video: HTMLVideoElement): string {
  * releases it (a list releases the players of its rows); views only show it.
  */
 export class VideoPlayerController implements VideoPlayer {
-  value: VideoPlayerValue = INITIAL;
+  value: VideoPlayerValue = INITIAL_PLAYER_VALUE;
   private video: HTMLVideoElement | undefined;
   private listeners = new Set<() => void>();
   private released = false;

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VideoPlayer, VideoPlayerValue } from './videoController';
+import { INITIAL_PLAYER_VALUE, type VideoPlayer, type VideoPlayerValue } from './videoController';
 import { formatDuration, VideoProgressBar } from './videoProgressBar';
 
 afterEach(() => vi.restoreAllMocks());
@@ -8,17 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A player with a duration; seeks and play/pause are recorded. */
 function fakePlayer(over: Partial<VideoPlayerValue> = {}) {
   const calls: string[] = [];
-  let value: VideoPlayerValue = {
-    position: 0,
-    duration: 60,
-    isPlaying: false,
-    isBuffering: false,
-    volume: 1,
-    buffered: 0,
-    errorDescription: undefined,
-    size: undefined,
-    ...over,
-  };
+  let value: VideoPlayerValue = { ...INITIAL_PLAYER_VALUE, duration: 60, ...over };
   const player: VideoPlayer = {
     get value() {
       return value;

@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VideoPlayer, VideoPlayerValue } from '../platform/videoController';
+import { INITIAL_PLAYER_VALUE, type VideoPlayer, type VideoPlayerValue } from '../platform/videoController';
 import { PlayerViewContext, type PlayerViewHandle } from '../platform/videoPlayer';
 import { DEFAULT_PROGRESS_COLORS } from '../platform/videoProgressBar';
 import { MaterialControls } from './MaterialControls';
 
 /** A player whose state the test sets; play/pause/seek/volume change it as a real one would. */
 class FakePlayer implements VideoPlayer {
-  value: VideoPlayerValue = {
-    position: 0,
-    duration: 75,
-    isPlaying: false,
-    isBuffering: false,
-    volume: 1,
-    buffered: 0,
-    errorDescription: undefined,
-    size: undefined,
-  };
+  value: VideoPlayerValue = { ...INITIAL_PLAYER_VALUE, duration: 75 };
   calls: string[] = [];
   private fns = new Set<() => void>();
   subscribe = (fn: () => void) => {
