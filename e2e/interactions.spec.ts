@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callService, demoToken, expect, framesDrawn, openSignedIn, picturesShown, pinchOut, postedBodies, resetService, screenshot, seedStorage, test, toast, touchTap, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
+import { callService, demoToken, memberToken, expect, framesDrawn, openSignedIn, picturesShown, pinchOut, postedBodies, resetService, screenshot, seedStorage, test, toast, touchTap, trackRequests, waitSettled, waitStill, watchConsole } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -123,8 +123,7 @@ test.describe('comments of an inspiration', () => {
     const watch = watchConsole(page);
     // the first inspiration has fourteen comments, the third the demo account's; a second member
     // adds ten, then the demo account one more: three pages of ten
-    const other = await callService('/member/auth/login', { loginName: '13900001002', loginPwd: 'password' });
-    const otherToken = `Bearer ${(other.result as { token: string }).token}`;
+    const otherToken = await memberToken('13900001002', 'password');
     const demo = await demoToken();
     const add = (content: string, token: string) => callService('/comment/add', { objectId: '20001', objectType: 'INSPIRATION', pid: '0', toMemberId: '', content }, token);
     for (let i = 1; i <= 10; i++) await add(`新来的第 ${i} 条`, otherToken);

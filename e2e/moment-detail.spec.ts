@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callService, demoToken, expect, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, openMoments } from './support.ts';
+import { callService, demoToken, memberToken, expect, resetService, screenshot, test, toast, waitSettled, watchConsole, postedBodies, openMoments } from './support.ts';
 
 test.beforeEach(async () => {
   await resetService();
@@ -66,8 +66,7 @@ test.describe('moment page', () => {
   test('comments deleted on two pages, then the list scrolled to its end: every other comment once, the count equal to the rows', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     // 70001 has five comments; a second member adds ten, the demo account one before and one after them
-    const other = await callService('/member/auth/login', { loginName: '13900001002', loginPwd: 'password' });
-    const otherToken = `Bearer ${(other.result as { token: string }).token}`;
+    const otherToken = await memberToken('13900001002', 'password');
     const demo = await demoToken();
     const add = (content: string, token: string) => callService('/comment/add', { objectId: '70001', objectType: 'MOMENTS', pid: '0', toMemberId: '', content }, token);
     await add('我的旧评论', demo);

@@ -72,7 +72,12 @@ export async function callService(path: string, body: unknown = {}, token?: stri
 
 /** "Bearer …" for the demo account, as the app would store it. */
 export async function demoToken(): Promise<string> {
-  const r = await callService('/member/auth/login', { loginName: DEMO.phone, loginPwd: DEMO.password });
+  return memberToken(DEMO.phone, DEMO.password);
+}
+
+/** The bearer token of a sign-in of that account, as the app would send it. */
+export async function memberToken(loginName: string, loginPwd: string): Promise<string> {
+  const r = await callService('/member/auth/login', { loginName, loginPwd });
   return `Bearer ${(r.result as { token: string }).token}`;
 }
 
