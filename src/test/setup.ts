@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installAntdRender } from '../platform/antdRender';
 import { forgetFeedAheadForTests } from '../http/requests/feedAhead';
+import { ToastWidget } from '../platform/ToastWidget';
 
 installAntdRender();
 // findBy…/waitFor: the default second is too short on a machine busy with other work
@@ -32,6 +33,9 @@ if (!window.matchMedia) {
 }
 
 beforeEach(() => {
+  // A real toast loads and renders after the test has moved on, and can outlive the file's
+  // window; tests that read toasts record them (recordToasts).
+  vi.spyOn(ToastWidget, 'show').mockImplementation(() => {});
   // no back guard left by an earlier test's navigator, whose late pop would close this test's page
   window.history.replaceState(null, '');
 });
