@@ -4,12 +4,13 @@
 // a frame as the list would (from one and a half screens below) and drops those a screen above.
 // No React, no requests, no picture arriving: what is left is the style, layout, paint and
 // compositing of the cards themselves. Run with `npm run bench:floor` (not part of npm test);
-// `-- --cpu 4` also runs with the CPU slowed down 4 times, `--runs K` repeats each rate,
+// `-- --cpu 4` also runs with the CPU slowed down 4 times, `--runs K` repeats each rate, `--trace`
+// records a performance trace of the first run of each kind,
 // `--list articles|videos|moments` runs one list (all three by default). Each run is also made
 // with every row already in the page (nothing added while scrolling), to show the scroll alone.
 // Settings: BENCH_PORT_BASE (default 4956).
 import type { Page } from 'playwright';
-import { benchArgs, formatFrames, frameReport, medianRun, openBench, throttleCpu, writeReport, type Bench, type FrameReport } from './setup.ts';
+import { benchArgs, formatFrames, formatTrace, frameReport, medianRun, openBench, summarizeTrace, throttleCpu, traced, writeReport, type Bench, type FrameReport, type TraceSummary } from './setup.ts';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 4956);
 /** px scrolled per frame. */
@@ -54,16 +55,17 @@ interface Run {
   /** Rows added while scrolling (one a frame at most), or all there before. */
   adding: boolean;
   frames: FrameReport;
+  trace?: TraceSummary;
 }
 
-async function runOnce(bench: Bench, html: string, list: ListName, rate: number, adding: boolean): Promise<Run> {
+async function runOnce(bench: Bench, html: string, list: ListName, rate: number, adding: boolean, trace?: string): Promise<Run> {
   const page: Page = await bench.newPage();
   try {
     await page.route('**/__card-floor.html', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
     await throttleCpu(page, rate);
     await page.goto(bench.appOrigin + '/__card-floor.html');
     await page.waitForTimeout(1000);
-    const frames = (await page.evaluate(`new Promise(function (resolve) {
+    const scroll = async () => (await page.evaluate(`new Promise(function (resolve) {
       const sc = document.querySelector(${JSON.stringify(LISTS[list].scroller)});
       const list = sc.querySelector('.windowed-list');
       const templates = [...list.children].map((r) => r.cloneNode(true));
@@ -99,7 +101,12 @@ async function runOnce(bench: Bench, html: string, list: ListName, rate: number,
       };
       requestAnimationFrame(tick);
     })`)) as { deltas: number[]; from: number; to: number };
-    return { list, rate, adding, frames: await frameReport(page, [frames]) };
+    let frames;
+    let traceFile: string | undefined;
+    if (trace) ({ result: frames, file: traceFile } = await traced(bench, page, trace, scroll));
+    else frames = await scroll();
+    const report = await frameReport(page, [frames]);
+    return { list, rate, adding, frames: report, trace: traceFile ? summarizeTrace(traceFile, report.frames) : undefined };
   } finally {
     await page.close();
   }
@@ -120,7 +127,8 @@ async function main(): Promise<void> {
         for (let k = 0; k < args.runs; k++) {
           for (const adding of [true, false]) {
             console.log(`${list}, CPU ${rate}×, run ${k + 1}: ${adding ? `adding ${CARDS} copied rows` : `over ${CARDS} rows already there`} …`);
-            runs.push(await runOnce(bench, html, list, rate, adding));
+            const trace = args.trace && k === 0 ? `card-floor-${list}-cpu${rate}${adding ? '' : '-still'}` : undefined;
+            runs.push(await runOnce(bench, html, list, rate, adding, trace));
           }
         }
       }
@@ -133,6 +141,7 @@ async function main(): Promise<void> {
           const m = medianRun(at);
           console.log(`  ${list}, CPU ${rate}×, ${adding ? 'a row added a frame' : 'rows already there'} (p95/p99 of each run: ${at.map((r) => `${r.frames.p95}/${r.frames.p99} (${r.frames.missed} missed)`).join(', ')})`);
           console.log(`    frames  ${formatFrames(m.frames)}`);
+          for (const r of at) if (r.trace) console.log(`    ${formatTrace(r.trace)}`);
         }
       }
     }
