@@ -128,7 +128,7 @@ describe('WindowedList', () => {
     expect(mounted()).toHaveLength(30);
   });
 
-  it('mounts the rows on screen at once and those up to one and a half screens below one a frame, standing in space for the rest', async () => {
+  it('mounts the rows on screen at once and those up to one and a half screens below one at a time, standing in space for the rest', async () => {
     const restore = layout(400);
     try {
       const { rendered, mounted, scrollTo, list, frames } = setUp();
@@ -136,6 +136,7 @@ describe('WindowedList', () => {
       expect(list.style.paddingBottom).toBe('9400px');
       rendered.length = 0;
       await scrollTo(60);
+      await frames(1); // rows ahead come between frames
       expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6]); // 60 … 660 wants row 6
       expect(rendered).toEqual([6]); // only the row that came in
       rendered.length = 0;
@@ -161,6 +162,25 @@ describe('WindowedList', () => {
     }
   });
 
+  it('mounts rows ahead of the screen only between frames: while idle, several at once when there is time', async () => {
+    const restore = layout(400);
+    try {
+      const { mounted, scrollTo } = setUp();
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      for (let top = 60; top <= 600; top += 60) await scrollTo(top);
+      // 600 … 1000 is on screen: its rows came in with the scroll, none below it
+      expect(mounted().at(-1)).toBe(9);
+      // an idle period with time to spare mounts all that is wanted, to 1200 px; rows 0 and 1,
+      // more than a screen above, are let go
+      await act(async () => idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 })));
+      expect(mounted()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    } finally {
+      restore();
+    }
+  });
+
   it('marks the rows off screen, from their first paint, until they come on screen', async () => {
     const restore = layout(400);
     try {
@@ -181,6 +201,7 @@ describe('WindowedList', () => {
       expect(entered).toEqual([[6, false], [7, true], [8, true]]);
       expect(ahead()).toEqual([0, 1, 2, 7, 8]);
       await scrollTo(450); // row 8 came on screen
+      await frames(1);
       expect(ahead()).toEqual([0, 1, 2, 3, 9]);
     } finally {
       restore();

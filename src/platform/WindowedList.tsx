@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { placeInScroller, useKeptScroll, watchScroll } from './scroll';
 import { useLatest } from './useLatest';
 import './WindowedList.css';
@@ -79,30 +80,50 @@ export class RowHeights {
 type Range = readonly [number, number];
 
 /**
- * The rows to mount next, from those mounted (`prev`; none given: every row is mounted): every
- * row on screen (`seen`) at once, the others that are wanted around it one at a time, each a
- * frame after the last (mounting a row costs most of a slow phone's frame); rows are let go
- * only beyond `keep`, which holds `want`. Far from what was mounted (a jump), only what is on
- * screen is mounted first.
+ * The rows to mount next, from those mounted (`prev`; none given: every row is mounted). Every
+ * row on screen (`seen`) is mounted at once; with `grow`, one more of the others that are wanted
+ * around it is added (mounting a row costs most of a slow phone's frame, so they come one at a
+ * time, while the browser is idle). Rows are let go only beyond `keep`, which holds `want`, and
+ * only when something else changes. Far from what was mounted (a jump), only what is on screen
+ * is mounted first.
  */
-export function stageRows(prev: Range | undefined, { seen, want, keep }: { seen: Range; want: Range; keep: Range }): [number, number] {
+export function stageRows(prev: Range | undefined, { seen, want, keep }: { seen: Range; want: Range; keep: Range }, grow = true): [number, number] {
   if (!prev) return [want[0], want[1]];
   const onScreen = seen[1] > seen[0];
   let [start, end] = prev;
   if (end <= keep[0] || start >= keep[1] || start >= end) {
     if (onScreen) return [seen[0], seen[1]];
+    if (!grow) return [start, end];
     [start, end] = [want[0], want[0]];
   }
+  if (!grow && (!onScreen || (start <= seen[0] && end >= seen[1]))) return [start, end];
   start = Math.max(start, keep[0]);
   end = Math.min(end, keep[1]);
   if (onScreen) {
     start = Math.min(start, seen[0]);
     end = Math.max(end, seen[1]);
   }
+  if (!grow) return [start, end];
   if (end < want[1]) end++;
   else if (start > want[0]) start--;
   return [start, end];
 }
+
+/** Runs `work` when the browser is idle (or after `timeout` ms at the latest); jsdom has no idle callbacks. */
+function whenIdle(work: (deadline: IdleDeadline) => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout });
+    const cancel = cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const id = requestAnimationFrame(() => work({ didTimeout: true, timeRemaining: () => 0 }));
+  return () => cancelAnimationFrame(id);
+}
+
+/** ms of an idle period a row's mount is started in (about a row's cost on a slow phone). */
+const ROW_IDLE_MS = 6;
+/** ms a row ahead waits for an idle period at most: a scroll on a slow phone leaves none. */
+const IDLE_WAIT_MS = 16;
 
 export interface WindowedListProps {
   /** The element that scrolls the list (the list may sit below other content in it). */
@@ -118,6 +139,12 @@ export interface WindowedListProps {
   role?: string;
   'aria-label'?: string;
   'aria-busy'?: boolean;
+}
+
+/** Whether the windowed-list row holding `el` is off screen; undefined outside such a list. */
+export function rowIsAhead(el: Element): boolean | undefined {
+  const row = el.closest('.windowed-row');
+  return row ? row.hasAttribute('data-ahead') : undefined;
 }
 
 /** Marks a row `data-ahead` while it is off screen, for what its content need not do unseen. */
@@ -154,8 +181,9 @@ const Row = memo(function Row({ rowKey, index, render, observe, seen }: {
  * A vertical list of which only the rows near the visible part of the scroller are in the
  * page; the rows away from it are stood in for by space of their measured (or, before they
  * were shown, estimated) height. Scrolling costs a read of the scroll offset once a frame and a
- * render only when rows enter or leave the mounted stretch, the rows ahead of the screen
- * entering one a frame (`stageRows`); the rows off screen are marked `data-ahead`. Rows keep
+ * render only when rows enter or leave the mounted stretch: the rows coming on screen at once,
+ * those ahead of it one at a time between frames, while the browser is idle (`stageRows`); the
+ * rows off screen are marked `data-ahead`. Rows keep
  * their own layout and paint; a row whose height changes is measured again by a resize
  * observer, and the browser keeps what is on screen in place while heights above it settle.
  * Until the list has been laid out (a hidden tab, a document without layout) every row is
@@ -180,10 +208,12 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     // a list holding rows but no height is not laid out (hidden, or a document without layout)
     geometry.current = placeInScroller(sc, el, el.offsetHeight > 0 ? sc.clientHeight : 0, geometry.current);
   });
-  const update = useLatest((scrollTop?: number) => {
+  /** What is mounted now, for the idle steps between renders. */
+  const mounted = useRef<Range | undefined>(undefined);
+  const update = useLatest((scrollTop?: number, grow = false): boolean => {
     const sc = scroller.current;
     const { offset, view } = geometry.current;
-    if (!sc || view === 0) return; // hidden: keep what is mounted
+    if (!sc || view === 0) return false; // hidden: keep what is mounted
     const top = (scrollTop ?? sc.scrollTop) - offset;
     const plan = {
       seen: h.range(count, top, top + view),
@@ -195,11 +225,42 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
       const i = Number((el as HTMLElement).dataset.index);
       markAhead(el as HTMLElement, i < plan.seen[0] || i >= plan.seen[1]);
     }
-    setShown((prev) => {
-      const next = stageRows(prev, plan);
-      return prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next;
-    });
+    const prev = mounted.current;
+    const next = stageRows(prev, plan, grow);
+    const changed = !prev || prev[0] !== next[0] || prev[1] !== next[1];
+    if (changed) {
+      mounted.current = next;
+      setShown(next);
+    }
+    const more = stageRows(next, plan);
+    if (more[0] !== next[0] || more[1] !== next[1]) idle.current();
+    return changed;
   });
+
+  // Rows ahead of the screen mount while the browser is idle, a row at a time, and are laid out
+  // there too: the frames of a scroll are left with only what is on screen.
+  const idleTask = useRef<(() => void) | undefined>(undefined);
+  const idle = useLatest(() => {
+    if (idleTask.current) return;
+    idleTask.current = whenIdle((deadline) => {
+      idleTask.current = undefined;
+      // no time to spare (a long scroll on a slow phone): one row, drawn with the next frame
+      if (deadline.timeRemaining() < ROW_IDLE_MS) {
+        update.current(undefined, true);
+        return;
+      }
+      do {
+        let changed = false;
+        flushSync(() => {
+          changed = update.current(undefined, true);
+        });
+        if (!changed) return;
+        // laid out now, not in the next frame
+        void box.current?.offsetHeight;
+      } while (deadline.timeRemaining() >= ROW_IDLE_MS);
+    }, IDLE_WAIT_MS);
+  });
+  useEffect(() => () => idleTask.current?.(), []);
 
   // One observer for the mounted rows: heights are read after layout, where reading costs nothing.
   const observer = useRef<ResizeObserver | undefined>(undefined);
@@ -228,14 +289,6 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     measure.current();
     update.current();
   }, [count, firstKey, measure, update]);
-
-  // a stretch mounted a row at a time goes on in the next frame
-  const pending = shown !== undefined && (shown[0] > 0 || shown[1] < count);
-  useEffect(() => {
-    if (!pending) return;
-    const frame = requestAnimationFrame(() => update.current());
-    return () => cancelAnimationFrame(frame);
-  }, [shown, pending, update]);
 
   useEffect(() => {
     const sc = scroller.current;

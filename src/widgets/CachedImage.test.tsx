@@ -39,6 +39,21 @@ describe('CachedImage', () => {
       expect(box.dataset.fade).toBe(fade);
     });
 
+    it.each<[string, boolean, string | undefined]>([
+      ['in a list row on screen: fades', false, undefined],
+      ['in a list row ahead of the screen: shown at once', true, 'none'],
+    ])('%s, as the row says, without reading the layout', (_name, ahead, fade) => {
+      const rect = at(200);
+      const { container } = render(
+        <div className="windowed-row" data-ahead={ahead ? '' : undefined}>
+          <CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />
+        </div>,
+      );
+      fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector<HTMLElement>('.cached-image')!.dataset.fade).toBe(fade);
+      expect(rect).not.toHaveBeenCalled();
+    });
+
     it('a new picture for the same box fades again if it arrives on screen', () => {
       const spy = at(-300);
       const { container, rerender } = render(<CachedImage url="seed/pic/1-300x300.svg" width={100} height={100} />);

@@ -1,10 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent, type TransitionEvent } from 'react';
+import { rowIsAhead } from '../platform/WindowedList';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import './CachedImage.css';
 
-/** Whether any of the box is inside the window (read in a load event, between frames). */
+/**
+ * Whether any of the box is inside the window (read in a load event). In a windowed list the
+ * row says so (`data-ahead`): reading the box's place there would lay the page out in the middle
+ * of a scroll.
+ */
 function onScreen(el: Element): boolean {
+  const ahead = rowIsAhead(el);
+  if (ahead !== undefined) return !ahead;
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
 }
