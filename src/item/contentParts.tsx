@@ -1,27 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import type { ContentRecord } from '../records/content';
 import { TextStyles } from '../styles/TextStyles';
-import { FnUtil } from '../utils/FnUtil';
 import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
-import { prefixOf, recordOf, textListOf, textOf } from '../records/readers';
+import { recordOf } from '../records/readers';
+import type { AuthorView } from './contentCard';
 import './contentParts.css';
 import { AssetPicture } from '../widgets/AssetPicture';
 
 
-/** Decodes the record's `tag` text and keeps the list on the record as `tags`. */
-export function decodeTags(detail: ContentRecord): string[] {
-  const tags = textListOf(detail.tag);
-  detail.tags = tags;
-  return tags;
-}
-
-/** The first two tags, each the tag mark and its name. */
-export function TagSlots({ tags }: { tags: string[] }): ReactNode {
+/** The first two tags, each the tag mark (drawn by its box) and its name. */
+export function TagSlots({ tags }: { tags: readonly string[] }): ReactNode {
   return (
     <span className="content-tags">
       {tags.slice(0, 2).map((t, i) => (
         <span key={i} className="content-tag">
-          <span className="content-tag-mark" aria-hidden="true" />
           {TextStyles.custom('mini', 'info', t)}
         </span>
       ))}
@@ -36,27 +27,23 @@ export function TagSlots({ tags }: { tags: string[] }): ReactNode {
 export function IdentityBadge({ member }: { member: unknown }): ReactNode {
   const m = recordOf<UserBrief>(member);
   const detail = recordOf<IdentityDetail>(m.identityDetail);
-  const src = identityBadgeSrc('id' in detail ? detail.id : m.identity);
+  return <BadgePicture src={identityBadgeSrc('id' in detail ? detail.id : m.identity)} />;
+}
+
+/** A badge picture; nothing when there is none, or when it cannot be loaded. */
+function BadgePicture({ src }: { src: string | undefined }): ReactNode {
   const [broken, setBroken] = useState<string | undefined>();
   if (!src || broken === src) return null;
-  return (
-    <AssetPicture
-      className="content-badge"
-      src={src}
-      alt=""
-      onError={() => setBroken(src)}
-    />
-  );
+  return <AssetPicture className="content-badge" src={src} alt="" onError={() => setBroken(src)} />;
 }
 
 /** Round avatar, nickname and identity badge of a content's author. */
-export function AuthorRow({ member }: { member: unknown }): ReactNode {
-  const m = recordOf<UserBrief>(member);
+export function AuthorRow({ author }: { author: AuthorView }): ReactNode {
   return (
     <span className="content-author">
-      <img className="content-avatar" src={FnUtil.formatAvatar(textOf(m.head))} alt="" loading="lazy" decoding="async" />
-      {TextStyles.custom('small', 'primary', prefixOf(m.nickName), { minWidth: 0 })}
-      <IdentityBadge member={m} />
+      <img className="content-avatar" src={author.avatar} alt="" loading="lazy" decoding="async" />
+      {TextStyles.custom('small', 'primary', author.nickName, { minWidth: 0 })}
+      <BadgePicture src={author.badge} />
     </span>
   );
 }

@@ -75,6 +75,15 @@ export function retryFailedPictures(root: ParentNode = document): void {
 }
 
 /**
+ * The address of a picture for a box of `width` by `height` (Infinity: as wide as the screen),
+ * cropped to cover it: as wide as the box or, for a wide picture, about its height.
+ */
+export function pictureAddress(url: string, width: number, height: number): string {
+  const side = Math.max(Number.isFinite(width) ? width : SizeUtil.width, height);
+  return FnUtil.formatPicture(url, FnUtil.fittedWidth(side));
+}
+
+/**
  * One content picture, asked of the picture host at the size its box needs on this screen (the
  * browser's HTTP cache keeps it) and decoded off the main thread. The box has its final size
  * from the first render; a grey placeholder with a moving highlight fills it until the picture
@@ -87,13 +96,16 @@ export function retryFailedPictures(root: ParentNode = document): void {
  */
 export function CachedImage({
   url,
+  address,
   width,
   height,
   alt = '',
   radius,
   className,
 }: {
-  url: string | null | undefined;
+  url?: string | null;
+  /** The address made for this box already (`pictureAddress`, when a list's page arrived); else made from `url`. */
+  address?: string;
   /** Logical pixels; Infinity means as wide as the parent. */
   width: number;
   height: number;
@@ -101,9 +113,7 @@ export function CachedImage({
   radius?: number;
   className?: string;
 }): ReactNode {
-  // cropped to cover the box: as wide as the box or, for a wide picture, about its height
-  const side = Math.max(Number.isFinite(width) ? width : SizeUtil.width, height);
-  const src = FnUtil.formatPicture(url ?? '', FnUtil.fittedWidth(side));
+  const src = address ?? pictureAddress(url ?? '', width, height);
   // The phase is written on the element by the picture's own events, not rendered: a long list
   // loads a picture every few frames, and a render for each would cost a frame's work.
   const frame = useRef<HTMLSpanElement>(null);

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, type ComponentType, type ReactNod
 import type { ClassifyKind } from '../../http/requests/classify';
 import { listContent } from '../../http/requests/content';
 import { ArticleItem } from '../../item/ArticleItem';
+import { prepareContentCards, type ContentCardKind } from '../../item/contentCard';
 import { VideoItem } from '../../item/VideoItem';
 import { WindowedList } from '../../platform/WindowedList';
 import type { ClassifyRecord, ContentRecord } from '../../records/content';
@@ -18,6 +19,7 @@ export interface TextListKind {
   name: string;
   classifyKind: ClassifyKind;
   typeId: 2 | 3;
+  cardKind: ContentCardKind;
   /** Whether more rows are expected after a page, the list holding `held` rows before it. */
   more(page: RowsPage<unknown>, held: number): boolean;
   tabsFirst: boolean;
@@ -31,6 +33,7 @@ export const ARTICLES: TextListKind = {
   name: '软文',
   classifyKind: 'article',
   typeId: 2,
+  cardKind: 'article',
   more: moreByTotal,
   tabsFirst: false,
   Card: memo(ArticleItem),
@@ -42,6 +45,7 @@ export const VIDEOS: TextListKind = {
   name: '视频',
   classifyKind: 'video',
   typeId: 3,
+  cardKind: 'video',
   more: (page) => moreByFullPage(page, TEXT_PAGE),
   tabsFirst: true,
   Card: memo(VideoItem),
@@ -68,6 +72,8 @@ export function useTextList(kind: TextListKind): {
       });
       const page = readRowsPage<ContentRecord>(res);
       if (!page) return undefined;
+      // what the cards show is read once, as the page arrives, not while they are drawn
+      prepareContentCards(page.rows, kind.cardKind);
       return { rows: page.rows, more: kind.more(page, list.held.length) };
     },
     { auto: false },
