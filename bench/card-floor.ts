@@ -24,8 +24,8 @@ const LISTS = {
 } as const;
 type ListName = keyof typeof LISTS;
 
-/** The page as the app drew it, without scripts; copies of its rows stand for the list's cards. */
-async function capture(bench: Bench, list: ListName): Promise<string> {
+/** The page as the app drew it, without scripts (copies of its rows stand for the list's cards), and the elements of each card drawn. */
+async function capture(bench: Bench, list: ListName): Promise<{ html: string; elementsPerCard: number[] }> {
   const { path, tabs, scroller, card } = LISTS[list];
   const page = await bench.newPage();
   try {
@@ -35,7 +35,8 @@ async function capture(bench: Bench, list: ListName): Promise<string> {
     }
     await page.locator(`${scroller} ${card}`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2000); // pictures in, fades over
-    return await page.evaluate(() => {
+    const elementsPerCard = (await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(`${scroller} ${card}`)})].map((c) => c.querySelectorAll('*').length + 1)`)) as number[];
+    const html = await page.evaluate(() => {
       document.querySelectorAll('script').forEach((s) => s.remove());
       // a copied player must not load or play
       document.querySelectorAll('video').forEach((v) => {
@@ -44,6 +45,7 @@ async function capture(bench: Bench, list: ListName): Promise<string> {
       });
       return '<!doctype html>' + document.documentElement.outerHTML;
     });
+    return { html, elementsPerCard };
   } finally {
     await page.close();
   }
@@ -55,6 +57,8 @@ interface Run {
   /** Rows added while scrolling (one a frame at most), or all there before. */
   adding: boolean;
   frames: FrameReport;
+  /** Elements of each card the app drew (the card's element and those inside it). */
+  elementsPerCard?: number[];
   trace?: TraceSummary;
 }
 
@@ -122,13 +126,14 @@ async function main(): Promise<void> {
     await bench.page.close();
     const runs: Run[] = [];
     for (const list of lists) {
-      const html = await capture(bench, list);
+      const { html, elementsPerCard } = await capture(bench, list);
+      console.log(`${list}: elements per card drawn: ${elementsPerCard.join(', ')}`);
       for (const rate of args.rates) {
         for (let k = 0; k < args.runs; k++) {
           for (const adding of [true, false]) {
             console.log(`${list}, CPU ${rate}×, run ${k + 1}: ${adding ? `adding ${CARDS} copied rows` : `over ${CARDS} rows already there`} …`);
             const trace = args.trace && k === 0 ? `card-floor-${list}-cpu${rate}${adding ? '' : '-still'}` : undefined;
-            runs.push(await runOnce(bench, html, list, rate, adding, trace));
+            runs.push({ ...(await runOnce(bench, html, list, rate, adding, trace)), elementsPerCard });
           }
         }
       }

@@ -20,6 +20,7 @@ interface RunReport {
   list?: string;
   adding?: boolean;
   frames: Frames;
+  elementsPerCard?: number[];
 }
 
 function option(name: string, fallback: string): string {
@@ -60,9 +61,13 @@ function appRun(list: ListName): Frames {
   return reports[0]!.frames;
 }
 
+/** Elements per card of the last floor run of each list (the cards it copied). */
+const elements = new Map<ListName, number[]>();
+
 function floorRun(list: ListName): Frames {
   const adding = runOnce('card-floor.ts', 'card-floor', ['--list', list]).find((r) => r.adding);
   if (!adding) throw new Error('the floor reported no run that adds rows');
+  if (adding.elementsPerCard) elements.set(list, adding.elementsPerCard);
   return adding.frames;
 }
 
@@ -99,7 +104,9 @@ const summary = results.map((r) => {
   const x = ratio(app, floor);
   console.log(`  ${r.list}: app ${each(r.app)}; floor ${each(r.floor)}`);
   console.log(`    median missed: app ${app}, floor ${floor}; ratio ${x === null ? `— (the floor missed none, the app ${app})` : x}`);
-  return { list: r.list, cpu, app: r.app, floor: r.floor, medianMissed: { app, floor }, ratio: x };
+  const perCard = elements.get(r.list) ?? [];
+  if (perCard.length) console.log(`    elements per card: median ${median(perCard)}, most ${Math.max(...perCard)} (${perCard.length} cards)`);
+  return { list: r.list, cpu, app: r.app, floor: r.floor, medianMissed: { app, floor }, ratio: x, elementsPerCard: perCard };
 });
 mkdirSync('bench-results', { recursive: true });
 writeFileSync('bench-results/floor-ratio.json', JSON.stringify(summary, null, 2));
