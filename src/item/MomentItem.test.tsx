@@ -69,8 +69,8 @@ const comment = (n: number, to: unknown = '') => ({ id: `c${n}`, memberDetail: {
 describe('what the card shows', () => {
   it('with no text, pictures or video: the head, then at once the bottom row', () => {
     const { container } = card(row({ content: '' }));
-    const body = container.querySelector('.moment-item-body')!;
-    expect([...body.children].map((c) => c.className)).toEqual(['moment-item-name', 'moment-item-foot']);
+    const article = container.querySelector('.moment-item')!;
+    expect([...article.children].map((c) => c.className)).toEqual(['moment-item-avatar', 'moment-item-name', 'moment-item-foot']);
     expect(screen.getByRole('button', { name: '青柚的主页' })).toBeInTheDocument();
   });
 
