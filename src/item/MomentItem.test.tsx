@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WAIT } from '../test/wait';
 import { api } from '../http/HttpManager';
@@ -151,6 +152,38 @@ describe('liking', () => {
     expect(sent[1]!.body).toEqual({ type: 'LIKE', objectType: 'MOMENTS', objectId: '77', whether: false });
     expect([m.liked, m.numsLike]).toEqual([false, 3]);
     expect(screen.getByRole('button', { name: '点赞 3' })).toBeInTheDocument();
+  });
+});
+
+describe('the row, shared by the cards that show it', () => {
+  it('a like on one card (the detail page) shows on the other (the feed) when it is drawn again', async () => {
+    vi.useFakeTimers();
+    const m = row();
+    const feed = card(m);
+    const detail = render(<MomentItem moment={m} showComments={false} hideCommentCount />);
+    await act(async () => fireEvent.click(within(detail.container).getByRole('button', { name: '点赞 3' })));
+    feed.rerender(
+      <>
+        <NavigatorHost navigator={nav} />
+        <MomentItem moment={m} showComments hideCommentCount={false} />
+      </>,
+    );
+    expect(within(feed.container).getByRole('button', { name: '点赞 4' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a picture that arrives does not draw the card again', () => {
+    const commits = vi.fn();
+    const m = row({ imageUrls: JSON.stringify(['seed/pic/a-600x600.svg', 'seed/pic/b-600x600.svg']) });
+    const { container } = render(
+      <Profiler id="card" onRender={commits}>
+        <MomentItem moment={m} showComments hideCommentCount={false} />
+      </Profiler>,
+    );
+    const drawn = commits.mock.calls.length;
+    const tiles = [...container.querySelectorAll<HTMLElement>('.picture-grid-tile')];
+    for (const t of tiles) fireEvent.load(t.querySelector('img')!);
+    expect(tiles.map((t) => t.dataset.phase)).toEqual(['loaded', 'loaded']);
+    expect(commits.mock.calls.length).toBe(drawn);
   });
 });
 
