@@ -106,8 +106,8 @@ test.describe('moments feed', () => {
     await openMoments(page);
     // 70008 has nine pictures and two comment lines, 70005 neither pictures nor comments
     for (const [id, most] of [
-      ['70005', 20],
-      ['70008', 42],
+      ['70005', 19],
+      ['70008', 41],
     ] as const) {
       const card = page.locator(`.moment-item[data-id="${id}"]`);
       await scrollUntilAttached(page.locator('.moments-scroll'), card);

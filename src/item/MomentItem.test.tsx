@@ -71,7 +71,15 @@ describe('what the card shows', () => {
   it('with no text, pictures or video: the head, then at once the bottom row', () => {
     const { container } = card(row({ content: '' }));
     const article = container.querySelector('.moment-item')!;
-    expect([...article.children].map((c) => c.className)).toEqual(['moment-item-avatar', 'moment-item-name', 'moment-item-foot']);
+    expect([...article.children].map((c) => c.className.split(' ').find((n) => n.startsWith('moment-item-')))).toEqual([
+      'moment-item-avatar',
+      'moment-item-name',
+      'moment-item-time',
+      'moment-item-like',
+      'moment-item-comments',
+      'moment-item-comment-count',
+      'moment-item-more',
+    ]);
     expect(screen.getByRole('button', { name: '青柚的主页' })).toBeInTheDocument();
   });
 
@@ -110,8 +118,10 @@ describe('what the card shows', () => {
     const { container } = card(row({ comments: [comment(1)] }), { showComments: false, hideCommentCount: true });
     expect(container.querySelector('.moment-item-preview')).toBeNull();
     expect(screen.queryByRole('img', { name: '评论' })).toBeNull();
-    const foot = container.querySelector('.moment-item-foot')!;
-    expect(within(foot as HTMLElement).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['点赞 3', '更多']);
+    // the foot: after the time, only the like and the more glyph
+    const parts = [...container.querySelector('.moment-item')!.children];
+    const foot = parts.slice(parts.indexOf(container.querySelector('.moment-item-time')!) + 1);
+    expect(foot.map((b) => b.getAttribute('aria-label'))).toEqual(['点赞 3', '更多']);
   });
 
   it('reads a messy record without breaking: counts as text, comments not a list, no author', () => {

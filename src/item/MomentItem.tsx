@@ -75,25 +75,24 @@ export function MomentItem({
           ))}
         </div>
       ) : null}
-      <div className="moment-item-foot">
-        <span className="moment-item-time">{view.time}</span>
-        <LikeButton
-          size={SizeUtil.getAxisX(40)}
-          isLiked={flagOf(moment.liked)}
-          likeCount={intOf(moment.numsLike, 0)}
-          onTap={changeLiked}
-          likeBuilder={noGlyph}
-          countBuilder={countOf}
-          className="moment-item-like"
-        />
-        {hideCommentCount ? null : (
-          <>
-            <span role="img" aria-label="评论" className="moment-item-comments" />
-            <span className="moment-item-comment-count">{view.commentCount}</span>
-          </>
-        )}
-        <button type="button" className="moment-item-more" aria-label="更多" onClick={stop(openMenu)} />
-      </div>
+      {/* the foot: time, like, comment count and the more glyph, in the card's last row */}
+      <span className="moment-item-time">{view.time}</span>
+      <LikeButton
+        size={SizeUtil.getAxisX(40)}
+        isLiked={flagOf(moment.liked)}
+        likeCount={intOf(moment.numsLike, 0)}
+        onTap={changeLiked}
+        likeBuilder={noGlyph}
+        countBuilder={countOf}
+        className="moment-item-like"
+      />
+      {hideCommentCount ? null : (
+        <>
+          <span role="img" aria-label="评论" className="moment-item-comments" />
+          <span className="moment-item-comment-count">{view.commentCount}</span>
+        </>
+      )}
+      <button type="button" className="moment-item-more" aria-label="更多" onClick={stop(openMenu)} />
     </article>
   );
 }
