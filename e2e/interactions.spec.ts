@@ -34,7 +34,7 @@ test.describe('picture grid and gallery', () => {
     const boxes = await Promise.all([0, 2, 3].map(async (i) => (await tiles.nth(i).boundingBox())!));
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
-    await expect(tiles.nth(3).locator('.cached-image[data-phase="loaded"]')).toHaveCount(1);
+    await expect(tiles.nth(3)).toHaveAttribute('data-phase', 'loaded'); // the tile's picture has arrived
     await picturesShown(page.locator('body')); // the pictures have faded in
     await screenshot(page, testInfo, 'gallery-grid');
 

@@ -102,6 +102,32 @@ test.describe('moments feed', () => {
     }
   });
 
+  test('a card stays light: one grid holding its tiles, a preview line per comment, glyphs drawn without nodes', async ({ page }) => {
+    await openMoments(page);
+    // 70008 has nine pictures and two comment lines, 70005 neither pictures nor comments
+    for (const [id, most] of [
+      ['70005', 19],
+      ['70008', 41],
+    ] as const) {
+      const card = page.locator(`.moment-item[data-id="${id}"]`);
+      await scrollUntilAttached(page.locator('.moments-scroll'), card);
+      const shape = await card.evaluate((el) => ({
+        elements: el.querySelectorAll('*').length + 1,
+        tiles: el.querySelectorAll('.picture-grid > .picture-grid-tile').length,
+        perTile: [...el.querySelectorAll('.picture-grid-tile')].map((t) => t.querySelectorAll('*').length),
+        svg: el.querySelectorAll('svg').length,
+      }));
+      expect(shape.elements, `moment ${id}`).toBeLessThanOrEqual(most);
+      expect(shape.perTile.every((n) => n === 1)).toBe(true);
+      expect(shape.svg).toBe(0);
+    }
+    await expect(page.locator('.moment-item[data-id="70008"] .picture-grid-tile')).toHaveCount(9);
+    // the glyphs still name what they are
+    const card = page.locator('.moment-item[data-id="70008"]');
+    await expect(card.getByRole('img', { name: '评论' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '更多' })).toBeVisible();
+  });
+
   test('a video plays, and starting another pauses the first', async ({ page }, testInfo) => {
     const watch = watchConsole(page);
     await openMoments(page);

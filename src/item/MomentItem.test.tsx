@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WAIT } from '../test/wait';
 import { api } from '../http/HttpManager';
@@ -69,8 +70,16 @@ const comment = (n: number, to: unknown = '') => ({ id: `c${n}`, memberDetail: {
 describe('what the card shows', () => {
   it('with no text, pictures or video: the head, then at once the bottom row', () => {
     const { container } = card(row({ content: '' }));
-    const body = container.querySelector('.moment-item-body')!;
-    expect([...body.children].map((c) => c.className)).toEqual(['moment-item-name', 'moment-item-foot']);
+    const article = container.querySelector('.moment-item')!;
+    expect([...article.children].map((c) => c.className.split(' ').find((n) => n.startsWith('moment-item-')))).toEqual([
+      'moment-item-avatar',
+      'moment-item-name',
+      'moment-item-time',
+      'moment-item-like',
+      'moment-item-comments',
+      'moment-item-comment-count',
+      'moment-item-more',
+    ]);
     expect(screen.getByRole('button', { name: '青柚的主页' })).toBeInTheDocument();
   });
 
@@ -109,8 +118,10 @@ describe('what the card shows', () => {
     const { container } = card(row({ comments: [comment(1)] }), { showComments: false, hideCommentCount: true });
     expect(container.querySelector('.moment-item-preview')).toBeNull();
     expect(screen.queryByRole('img', { name: '评论' })).toBeNull();
-    const foot = container.querySelector('.moment-item-foot')!;
-    expect(within(foot as HTMLElement).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['点赞 3', '更多']);
+    // the foot: after the time, only the like and the more glyph
+    const parts = [...container.querySelector('.moment-item')!.children];
+    const foot = parts.slice(parts.indexOf(container.querySelector('.moment-item-time')!) + 1);
+    expect(foot.map((b) => b.getAttribute('aria-label'))).toEqual(['点赞 3', '更多']);
   });
 
   it('reads a messy record without breaking: counts as text, comments not a list, no author', () => {
@@ -151,6 +162,38 @@ describe('liking', () => {
     expect(sent[1]!.body).toEqual({ type: 'LIKE', objectType: 'MOMENTS', objectId: '77', whether: false });
     expect([m.liked, m.numsLike]).toEqual([false, 3]);
     expect(screen.getByRole('button', { name: '点赞 3' })).toBeInTheDocument();
+  });
+});
+
+describe('the row, shared by the cards that show it', () => {
+  it('a like on one card (the detail page) shows on the other (the feed) when it is drawn again', async () => {
+    vi.useFakeTimers();
+    const m = row();
+    const feed = card(m);
+    const detail = render(<MomentItem moment={m} showComments={false} hideCommentCount />);
+    await act(async () => fireEvent.click(within(detail.container).getByRole('button', { name: '点赞 3' })));
+    feed.rerender(
+      <>
+        <NavigatorHost navigator={nav} />
+        <MomentItem moment={m} showComments hideCommentCount={false} />
+      </>,
+    );
+    expect(within(feed.container).getByRole('button', { name: '点赞 4' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a picture that arrives does not draw the card again', () => {
+    const commits = vi.fn();
+    const m = row({ imageUrls: JSON.stringify(['seed/pic/a-600x600.svg', 'seed/pic/b-600x600.svg']) });
+    const { container } = render(
+      <Profiler id="card" onRender={commits}>
+        <MomentItem moment={m} showComments hideCommentCount={false} />
+      </Profiler>,
+    );
+    const drawn = commits.mock.calls.length;
+    const tiles = [...container.querySelectorAll<HTMLElement>('.picture-grid-tile')];
+    for (const t of tiles) fireEvent.load(t.querySelector('img')!);
+    expect(tiles.map((t) => t.dataset.phase)).toEqual(['loaded', 'loaded']);
+    expect(commits.mock.calls.length).toBe(drawn);
   });
 });
 

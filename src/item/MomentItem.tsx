@@ -1,45 +1,30 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { like } from '../http/requests/operations';
 import { LikeButton } from '../platform/LikeButton';
-import type { CommentRecord } from '../records/comment';
-import type { UserBrief } from '../records/member';
-import { ColorStyles } from '../styles/ColorStyles';
-import { TextStyles } from '../styles/TextStyles';
-import { FnUtil } from '../utils/FnUtil';
+import { flagOf, intOf, textOf } from '../records/readers';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
-import { bodyTextOf, countText, flagOf, intOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import { SizeUtil } from '../utils/SizeUtil';
 import { openContentMenu } from '../widgets/contentMenu';
-import { Icon } from '../widgets/Icons';
+import { installIconMasks } from '../widgets/Icons';
 import { PictureGrid } from '../widgets/PictureGrid';
 import { IdentityBadge } from './contentParts';
-import type { MomentRow } from '../widgets/momentRows';
+import { playerViewIn, viewOf, type MomentRow } from '../widgets/momentRows';
 import './MomentItem.css';
 
-const PREVIEW_LINES = 3;
+// the card's glyphs are masks over its own elements (MomentItem.css)
+installIconMasks(['heart', 'heartFill', 'comment', 'more']);
 
 const stop = (fn: () => unknown) => (e: MouseEvent) => {
   e.stopPropagation();
   void fn();
 };
-
-/** One line of the comment preview: "nick：", "@target  " in blue for a reply, then the text. */
-function PreviewLine({ comment }: { comment: CommentRecord }): ReactNode {
-  const to = comment.toMemberDetail;
-  const target = to && typeof to === 'object' ? prefixOf(recordOf<UserBrief>(to).nickName) : '';
-  return (
-    <p className="moment-item-preview-line">
-      {prefixOf(recordOf<UserBrief>(comment.memberDetail).nickName)}：
-      {target ? <span className="moment-item-mention">@{target}  </span> : null}
-      {bodyTextOf(comment.content)}
-    </p>
-  );
-}
+const noGlyph = () => null;
+const countOf = (count: number) => String(count);
 
 /**
- * The card of one moment. It shows a prepared row and changes it in place (the like); the
- * players belong to the list that prepared the row. `onBlocked` hears of a block the service
- * accepted, with the author's member id.
+ * The card of one moment. It draws the view its list prepared from the row (`prepareMoment`)
+ * and changes the row in place (the like); the players belong to the list that prepared the
+ * row. `onBlocked` hears of a block the service accepted, with the author's member id.
  */
 export function MomentItem({
   moment,
@@ -52,14 +37,11 @@ export function MomentItem({
   hideCommentCount: boolean;
   onBlocked?: (memberId: string) => void;
 }): ReactNode {
-  const author = recordOf<UserBrief>(moment.memberDetail);
-  const authorId = textOf(author.id);
-  const nickName = prefixOf(author.nickName);
-  const content = bodyTextOf(moment.content);
-  const images = moment.galleryImages ?? [];
-  const comments = recordsOf<CommentRecord>(moment.comments).slice(0, PREVIEW_LINES);
+  const view = viewOf(moment);
+  const { authorId, nickName } = view;
   const openAuthor = () => NavigatorUtil.goToDetailUser(authorId);
 
+  // the like changes the row in place; its state and count are read from the row as it stands
   const changeLiked = (liked: boolean): boolean => {
     void like('MOMENTS', textOf(moment.id), !liked);
     const n = intOf(moment.numsLike, 0);
@@ -69,65 +51,48 @@ export function MomentItem({
   };
 
   const openMenu = () => openContentMenu(() => authorId, onBlocked);
-
-  const scale = moment.videoScaleData;
-  const liked = flagOf(moment.liked);
+  const avatar = SizeUtil.getAxisX(80);
   return (
     <article className="moment-item" data-id={textOf(moment.id)} aria-label={`${nickName}的动态`}>
       <button type="button" className="moment-item-avatar" aria-label={`${nickName}的主页`} onClick={stop(openAuthor)}>
-        <img src={FnUtil.formatAvatar(textOf(author.head))} alt={nickName} width={SizeUtil.getAxisX(80)} height={SizeUtil.getAxisX(80)} loading="lazy" decoding="async" />
+        <img src={view.avatar} alt={nickName} width={avatar} height={avatar} loading="lazy" decoding="async" />
       </button>
-      <div className="moment-item-body">
-        <button type="button" className="moment-item-name" onClick={stop(openAuthor)}>
-          {TextStyles.custom('normal', 'primary', nickName)}
-          <IdentityBadge member={author} />
-        </button>
-        {content ? <p className="moment-item-text">{content}</p> : null}
-        {images.length ? (
-          <div className="moment-item-pictures">
-            <PictureGrid items={images} label={`${nickName}的图片`} />
-          </div>
-        ) : null}
-        {moment.playerView && scale ? (
-          <div
-            className="moment-item-video"
-            style={{ width: SizeUtil.getAxisX(320 + 180 * scale.percentage) }}
-            onClick={(e) => e.stopPropagation()}
-          >
-            {moment.playerView}
-          </div>
-        ) : null}
-        {showComments && comments.length ? (
-          <div className="moment-item-preview">
-            {comments.map((c, i) => (
-              <PreviewLine key={textOf(c.id) || i} comment={c} />
-            ))}
-          </div>
-        ) : null}
-        <div className="moment-item-foot">
-          <span className="moment-item-time">{TextStyles.custom('mini', 'info', FnUtil.formatTime(textOf(moment.createdTime)))}</span>
-          <LikeButton
-            size={SizeUtil.getAxisX(40)}
-            isLiked={liked}
-            likeCount={intOf(moment.numsLike, 0)}
-            onTap={changeLiked}
-            likeBuilder={(on) => <Icon name={on ? 'heartFill' : 'heart'} size="100%" style={{ color: on ? ColorStyles.theme : TextStyles.infoColor }} />}
-            countBuilder={(count, on) => TextStyles.custom('mini', on ? 'theme' : 'info', String(count))}
-            className="moment-item-like"
-          />
-          {hideCommentCount ? null : (
-            <span className="moment-item-comments">
-              <span role="img" aria-label="评论" className="moment-item-comments-glyph">
-                <Icon name="comment" size={SizeUtil.getAxisX(34)} style={{ color: TextStyles.infoColor }} />
-              </span>
-              <span className="moment-item-comment-count">{TextStyles.custom('mini', 'info', countText(moment.numsComment))}</span>
-            </span>
-          )}
-          <button type="button" className="moment-item-more" aria-label="更多" onClick={stop(openMenu)}>
-            <Icon name="more" size={SizeUtil.getAxisX(40)} style={{ color: TextStyles.infoColor }} />
-          </button>
+      <button type="button" className="moment-item-name" onClick={stop(openAuthor)}>
+        <span className="text-custom moment-item-nick">{nickName}</span>
+        <IdentityBadge member={moment.memberDetail} />
+      </button>
+      {view.text ? <p className="moment-item-text">{view.text}</p> : null}
+      {view.grid ? <PictureGrid layout={view.grid} className="moment-item-pictures" /> : null}
+      {moment.playerView && view.videoWidth !== undefined ? playerViewIn(moment.playerView, 'moment-item-video', { width: view.videoWidth }) : null}
+      {showComments && view.preview.length ? (
+        <div className="moment-item-preview">
+          {view.preview.map((line) => (
+            <p key={line.key} className="moment-item-preview-line">
+              {line.nick}
+              {line.target ? <span className="moment-item-mention">{line.target}</span> : null}
+              {line.text}
+            </p>
+          ))}
         </div>
-      </div>
+      ) : null}
+      {/* the foot: time, like, comment count and the more glyph, in the card's last row */}
+      <span className="moment-item-time">{view.time}</span>
+      <LikeButton
+        size={SizeUtil.getAxisX(40)}
+        isLiked={flagOf(moment.liked)}
+        likeCount={intOf(moment.numsLike, 0)}
+        onTap={changeLiked}
+        likeBuilder={noGlyph}
+        countBuilder={countOf}
+        className="moment-item-like"
+      />
+      {hideCommentCount ? null : (
+        <>
+          <span role="img" aria-label="评论" className="moment-item-comments" />
+          <span className="moment-item-comment-count">{view.commentCount}</span>
+        </>
+      )}
+      <button type="button" className="moment-item-more" aria-label="更多" onClick={stop(openMenu)} />
     </article>
   );
 }

@@ -128,6 +128,16 @@ describe('LikeButton', () => {
     expect(like()).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('the burst is in the page only while it plays', async () => {
+    const { container } = render(<LikeButton size={20} isLiked={false} likeCount={1} onTap={(l) => !l} likeBuilder={glyph} />);
+    expect(container.querySelector('.like-button-burst')).toBeNull();
+    await tap();
+    expect(container.querySelector('.like-button-burst')).not.toBeNull();
+    advance(LIKE_ANIMATION_MS);
+    expect(container.querySelector('.like-button-burst')).toBeNull();
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('draws the glyph and the count with the builders', async () => {
     render(
       <LikeButton

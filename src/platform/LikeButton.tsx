@@ -88,16 +88,24 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
       }}
     >
       <span className="like-button-glyph" style={{ width: size, height: size }}>
-        {burst > 0 && liked ? <span key={`b${burst}`} className="like-button-burst" aria-hidden="true" /> : null}
-        <span key={`g${burst}`} className={burst > 0 && liked ? 'like-button-pop' : undefined}>
+        {/* the burst lives while its animation runs */}
+        {animating && burst > 0 && liked ? <span key={`b${burst}`} className="like-button-burst" aria-hidden="true" /> : null}
+        <span key={`g${burst}`} className={burst > 0 && liked ? 'like-button-face like-button-pop' : 'like-button-face'}>
           {likeBuilder(liked)}
         </span>
       </span>
       {showCount ? (
         <span className="like-button-count">
-          <span key={countMove.n} className={countMove.n ? `like-button-count-${countMove.dir}` : undefined}>
-            {countBuilder ? countBuilder(count, liked) : count}
-          </span>
+          {/* the moving count gets a box of its own once it has moved */}
+          {countMove.n ? (
+            <span key={countMove.n} className={`like-button-count-${countMove.dir}`}>
+              {countBuilder ? countBuilder(count, liked) : count}
+            </span>
+          ) : countBuilder ? (
+            countBuilder(count, liked)
+          ) : (
+            count
+          )}
         </span>
       ) : null}
     </button>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, isValidElement, type CSSProperties, type ReactNode } from 'react';
 
 // Line icons drawn for this app, 24-unit grid, stroke in currentColor.
 const paths: Record<string, ReactNode> = {
@@ -122,4 +122,40 @@ export function Icon({ name, size = 24, style, className }: { name: IconName; si
       {paths[name]}
     </svg>
   );
+}
+
+/** The markup of an icon's drawing, from the same nodes the <svg> form draws. */
+function markupOf(node: ReactNode): string {
+  if (Array.isArray(node)) return node.map(markupOf).join('');
+  if (!isValidElement(node)) return '';
+  const { children, ...attrs } = node.props as Record<string, unknown> & { children?: ReactNode };
+  if (node.type === Fragment) return markupOf(children);
+  const list = Object.entries(attrs)
+    .map(([k, v]) => ` ${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${String(v)}"`)
+    .join('');
+  return `<${String(node.type)}${list}>${markupOf(children)}</${String(node.type)}>`;
+}
+
+/**
+ * An icon as a CSS image (`url(data:…)`), for a mask over an element whose background is
+ * `currentColor`: a glyph drawn without any nodes of its own in the page.
+ */
+export function iconMaskUrl(name: IconName): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000" color="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+    markupOf(paths[name]) +
+    '</svg>';
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const installed = new Set<string>();
+
+/** Makes `--icon-<name>` (an `iconMaskUrl`) available to every style sheet, once per icon. */
+export function installIconMasks(names: IconName[]): void {
+  if (typeof document === 'undefined') return;
+  for (const name of names) {
+    if (installed.has(name)) continue;
+    installed.add(name);
+    document.documentElement.style.setProperty(`--icon-${name}`, iconMaskUrl(name));
+  }
 }

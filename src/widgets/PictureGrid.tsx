@@ -1,6 +1,6 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode, type SyntheticEvent } from 'react';
+import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
-import { CachedImage } from './CachedImage';
 import { gallery } from './gallery';
 import type { GalleryImageItem } from './GalleryImageItem';
 import './PictureGrid.css';
@@ -9,42 +9,101 @@ const TILE_UNITS = 192;
 // Three 192-unit tiles and two gaps fit the moment card's 590-unit column.
 const GAP_UNITS = 6;
 
-function PictureTile({ item }: { item: GalleryImageItem }): ReactNode {
-  const size = SizeUtil.getAxisX(TILE_UNITS);
-  const radius = SizeUtil.getAxisX(8);
-  const r = item.resource;
-  // picked bytes are shown from a local address, no network request
-  const local = useMemo(() => (typeof r === 'string' ? undefined : URL.createObjectURL(r instanceof Blob ? r : new Blob([r as BlobPart]))), [r]);
-  useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
-  if (typeof r === 'string') return <CachedImage url={r} width={size} height={size} radius={radius} />;
-  return <img className="picture-grid-local" src={local} alt="" width={size} height={size} style={{ borderRadius: radius }} />;
+/** What the grid draws, worked out once per list row instead of in each render. */
+export interface PictureGridLayout {
+  items: GalleryImageItem[];
+  /** Tile side and gap in px. */
+  tile: number;
+  gap: number;
+  /** The address of each tile's picture at the size its tile needs; undefined for picked bytes. */
+  srcs: (string | undefined)[];
+  label: string;
+}
+
+export function pictureGridLayout(items: GalleryImageItem[], label = '图片'): PictureGridLayout {
+  const tile = SizeUtil.getAxisX(TILE_UNITS);
+  const width = FnUtil.fittedWidth(tile);
+  return {
+    items,
+    tile,
+    gap: SizeUtil.getAxisX(GAP_UNITS),
+    srcs: items.map((it) => (typeof it.resource === 'string' ? FnUtil.formatPicture(it.resource, width) : undefined)),
+    label,
+  };
+}
+
+function onScreen(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+}
+
+// The picture's phase is written on its tile by its own events, never rendered: a list loads a
+// picture every few frames and a render of the row for each would cost a frame's work. A
+// picture that arrives off screen is shown without its fade, which nobody would see.
+function settle(e: SyntheticEvent<HTMLImageElement>): void {
+  const tile = e.currentTarget.parentElement;
+  if (!tile) return;
+  if (e.type === 'load') {
+    if (!onScreen(tile)) tile.dataset.fade = 'none';
+    tile.dataset.phase = 'loaded';
+  } else tile.dataset.phase = 'failed';
+}
+
+/** A picked picture, shown from a local address: no network request. */
+function LocalPicture({ bytes }: { bytes: Blob | Uint8Array }): ReactNode {
+  const url = useMemo(() => URL.createObjectURL(bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img className="picture-grid-img" src={url} alt="" onLoad={settle} onError={settle} />;
 }
 
 /**
- * Square tiles, three to a row; a tap on tile i opens the gallery at picture i, the picture
- * flying from its tile.
+ * Square tiles, three to a row, each one button with its picture; a tap on tile i opens the
+ * gallery at picture i, the picture flying from its tile. `layout` is the prepared form
+ * (`pictureGridLayout`); without it the grid works it out from `items`.
  */
-export function PictureGrid({ items, label = '图片' }: { items: GalleryImageItem[]; label?: string }): ReactNode {
-  if (items.length === 0) return null;
-  const tile = SizeUtil.getAxisX(TILE_UNITS);
-  const gap = SizeUtil.getAxisX(GAP_UNITS);
+export function PictureGrid({
+  items,
+  label,
+  layout,
+  className,
+}: {
+  items?: GalleryImageItem[];
+  label?: string;
+  layout?: PictureGridLayout;
+  className?: string;
+}): ReactNode {
+  const own = useMemo(() => (layout ? undefined : pictureGridLayout(items ?? [], label)), [layout, items, label]);
+  const grid = layout ?? own!;
+  if (grid.items.length === 0) return null;
   return (
-    <div className="picture-grid" style={{ gap, gridTemplateColumns: `repeat(3, ${tile}px)` }} role="group" aria-label={label}>
-      {items.map((item, i) => (
-        <button
-          key={`${i}-${item.id}`}
-          type="button"
-          className="picture-grid-tile"
-          style={{ width: tile, height: tile }}
-          aria-label={`查看第 ${i + 1} 张图片`}
-          onClick={(e) => {
-            e.stopPropagation();
-            gallery.showGallery(items, i, e.currentTarget);
-          }}
-        >
-          <PictureTile item={item} />
-        </button>
-      ))}
+    <div
+      className={className ? `picture-grid ${className}` : 'picture-grid'}
+      style={{ gap: grid.gap, gridTemplateColumns: `repeat(3, ${grid.tile}px)`, gridAutoRows: grid.tile }}
+      role="group"
+      aria-label={grid.label}
+    >
+      {grid.items.map((item, i) => {
+        const src = grid.srcs[i];
+        return (
+          <button
+            key={`${i}-${item.id}`}
+            type="button"
+            className="picture-grid-tile"
+            data-phase="loading"
+            aria-label={`查看第 ${i + 1} 张图片`}
+            onClick={(e) => {
+              e.stopPropagation();
+              gallery.showGallery(grid.items, i, e.currentTarget);
+            }}
+          >
+            {src !== undefined ? (
+              <img className="picture-grid-img" src={src} alt="" loading="lazy" decoding="async" draggable={false} onLoad={settle} onError={settle} />
+            ) : (
+              <LocalPicture bytes={item.resource as Blob | Uint8Array} />
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -96,8 +96,8 @@ describe('the timeline', () => {
       }),
       moment('2021-01-01 00:00:00'),
     ]);
-    const [withMedia, plain] = [...document.querySelectorAll('.user-moments-content')];
-    expect([...withMedia!.children].map((c) => c.className)).toEqual(['user-moments-video', 'user-moments-picture', 'user-moments-text']);
+    const [withMedia, plain] = [...document.querySelectorAll('.user-moments-row')];
+    expect([...withMedia!.children].map((c) => c.className)).toEqual(['user-moments-date', 'user-moments-video', 'user-moments-picture', 'user-moments-text']);
     expect(withMedia!.querySelector('img')!.getAttribute('src')).toBe('http://pictures.test/seed/pic/a-600x600.svg');
     expect(plain!.querySelector('.user-moments-text-boxed')).not.toBeNull();
     expect(document.querySelectorAll('video')).toHaveLength(0); // the thumbnail shows no frame

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listMemberMoments } from '../http/requests/moments';
-import { datePartsOf, MomentPlayers, prepareMoments, type MomentRow } from './momentRows';
+import { datePartsOf, MomentPlayers, prepareMoments, refreshMomentView, viewOf, type MomentRow } from './momentRows';
 import type { MomentRecord } from '../records/moment';
-import { FnUtil } from '../utils/FnUtil';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager, type PageContext } from '../utils/paging';
 import { textOf } from '../records/readers';
-import { Icon } from './Icons';
+import { installIconMasks } from './Icons';
 import { EmptyState } from './EmptyState';
 import { ListEnd } from './ListEnd';
 import './UserMoments.css';
 
+export { shortText } from './momentRows';
+
 export const EMPTY_TEXT = '暂无动态，快发布吧～';
-const TEXT_LIMIT = 40;
+
+installIconMasks(['play']);
 
 /** The moments of one year, in the order of the answer. */
 export interface MomentYearGroup {
@@ -32,17 +34,11 @@ export function groupByYear(rows: MomentRow[]): MomentYearGroup[] {
   return groups;
 }
 
-/** The text of a row: at most 40 UTF-16 code units, then "...". */
-export function shortText(content: unknown): string {
-  const text = textOf(content);
-  return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}...` : text;
-}
-
+/** One row: what it shows was prepared with the row (`prepareMoment`); the render only draws it. */
 function MomentLine({ row, showDate, onOpen }: { row: MomentRow; showDate: boolean; onOpen: () => void }): ReactNode {
-  const picture = row.galleryImages?.[0]?.resource;
+  const view = viewOf(row);
   const hasVideo = !!row.playerView;
-  const hasPicture = typeof picture === 'string';
-  const text = shortText(row.content);
+  const text = view.shortText;
   return (
     <button type="button" className="user-moments-row" onClick={onOpen} aria-label={text || '动态'}>
       <span className="user-moments-date" aria-hidden={!showDate}>
@@ -52,15 +48,9 @@ function MomentLine({ row, showDate, onOpen }: { row: MomentRow; showDate: boole
           </>
         ) : null}
       </span>
-      <span className="user-moments-content">
-        {hasVideo ? (
-          <span className="user-moments-video" role="img" aria-label="视频">
-            <Icon name="play" size={30} />
-          </span>
-        ) : null}
-        {hasPicture ? <img className="user-moments-picture" src={FnUtil.formatPicture(picture)} alt="" loading="lazy" decoding="async" /> : null}
-        <span className={hasVideo || hasPicture ? 'user-moments-text' : 'user-moments-text user-moments-text-boxed'}>{text}</span>
-      </span>
+      {hasVideo ? <span className="user-moments-video" role="img" aria-label="视频" /> : null}
+      {view.thumb !== undefined ? <img className="user-moments-picture" src={view.thumb} alt="" loading="lazy" decoding="async" /> : null}
+      <span className={hasVideo || view.thumb !== undefined ? 'user-moments-text' : 'user-moments-text user-moments-text-boxed'}>{text}</span>
     </button>
   );
 }
@@ -89,7 +79,12 @@ export function UserMoments({ id }: { id: string }): ReactNode {
 
   const open = async (row: MomentRow) => {
     const back = await NavigatorUtil.goToDetailMoment(row);
-    if (back !== undefined || pager.detached) return;
+    if (pager.detached) return;
+    if (back !== undefined) {
+      // the page may have changed the record in place
+      refreshMomentView(row);
+      return;
+    }
     players.release(row);
     pager.removeWhere((r) => r === row);
   };

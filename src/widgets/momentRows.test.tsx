@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaElements, metadata } from '../test/media';
-import { datePartsOf, MomentPlayers, prepareMoment, prepareMoments, videoScaleDataOf, type MomentRow } from './momentRows';
+import { RESIZE_QUERY } from '../utils/FnUtil';
+import { SizeUtil } from '../utils/SizeUtil';
+import { datePartsOf, MomentPlayers, prepareMoment, prepareMoments, refreshMomentView, videoScaleDataOf, viewOf, type MomentRow } from './momentRows';
 
 beforeEach(() => {
   fakeMediaElements();
@@ -127,6 +129,72 @@ describe('preparing a row', () => {
     expect(next.map((r) => r.id)).toEqual(['c']);
     expect(players.size).toBe(1);
     expect([...seen]).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the view prepared with a row', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('holds what the card shows, worked out from the record once', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2020, 2, 7, 12, 30, 0));
+    const comments = [
+      { id: 'c1', memberDetail: { nickName: '甲' }, toMemberDetail: '', content: '好看' },
+      { id: 'c2', memberDetail: { nickName: '乙' }, toMemberDetail: { nickName: '甲' }, content: '同意' },
+      { memberDetail: null, toMemberDetail: null, content: 7 },
+      { id: 'c4', memberDetail: { nickName: '丁' }, toMemberDetail: '', content: '第四条' },
+    ];
+    const row = prepareMoment(
+      moment({
+        content: 'x'.repeat(41),
+        imageUrls: '["seed/pic/a-600x600.svg","http://cdn.test/b.png"]',
+        numsComment: '12',
+        comments,
+        memberDetail: { id: 9, nickName: '青柚', head: 'seed/avatar/9.svg' },
+      }),
+      new MomentPlayers(),
+    );
+    const view = row.view!;
+    expect(view).toMatchObject({
+      authorId: '9',
+      nickName: '青柚',
+      avatar: `http://pictures.test/seed/avatar/9.svg${RESIZE_QUERY}250`,
+      text: 'x'.repeat(41),
+      time: '3 小时前',
+      commentCount: '12',
+      shortText: `${'x'.repeat(40)}...`,
+      thumb: 'http://pictures.test/seed/pic/a-600x600.svg',
+      videoWidth: undefined,
+    });
+    expect(view.preview.map((l) => [l.nick, l.target, l.text])).toEqual([
+      ['甲：', '', '好看'],
+      ['乙：', '@甲  ', '同意'],
+      ['：', '', '7'],
+    ]);
+    expect(view.grid!.label).toBe('青柚的图片');
+    expect(view.grid!.tile).toBe(SizeUtil.getAxisX(192));
+    expect(view.grid!.srcs).toEqual([`http://pictures.test/seed/pic/a-600x600.svg${RESIZE_QUERY}100`, 'http://cdn.test/b.png']);
+  });
+
+  it.each([
+    [0, 320],
+    [1, 500],
+  ])('a video with percentage %s gets a box %s units wide', (percentage, units) => {
+    const row = prepareMoment(moment({ videoUrls: 'v.mp4', other: JSON.stringify({ aspectRatio: 1, percentage }) }), new MomentPlayers());
+    expect(row.view!.videoWidth).toBe(SizeUtil.getAxisX(units));
+    expect(row.view!.grid).toBeUndefined();
+  });
+
+  it('is prepared again for a record changed in place; a row never prepared gets one when first shown', () => {
+    const row = prepareMoment(moment({ numsComment: 1, comments: [] }), new MomentPlayers());
+    row.numsComment = 2;
+    row.comments = [{ id: 'n', memberDetail: { nickName: '我' }, toMemberDetail: '', content: '新评论' }];
+    expect(row.view!.commentCount).toBe('1');
+    refreshMomentView(row);
+    expect([row.view!.commentCount, row.view!.preview[0]!.text]).toEqual(['2', '新评论']);
+    const raw = moment({ content: '没准备过' }) as MomentRow;
+    expect(viewOf(raw).text).toBe('没准备过');
+    expect(viewOf(raw)).toBe(raw.view);
   });
 });
 

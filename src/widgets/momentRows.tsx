@@ -1,16 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { VideoPlayerController } from '../platform/videoController';
 import { VideoPlayerView } from '../platform/videoPlayer';
 import type { ProgressColors } from '../platform/videoProgressBar';
+import type { CommentRecord } from '../records/comment';
+import type { UserBrief } from '../records/member';
 import type { MomentRecord, MomentVideoShape } from '../records/moment';
 import { ColorStyles } from '../styles/ColorStyles';
 import { FnUtil, VIDEO_MAX_RATIO, VIDEO_MIN_RATIO, type VideoScaleData } from '../utils/FnUtil';
-import { jsonOf, numberOf, recordOf, textOf } from '../records/readers';
+import { SizeUtil } from '../utils/SizeUtil';
+import { bodyTextOf, countText, jsonOf, numberOf, prefixOf, recordOf, recordsOf, textOf } from '../records/readers';
 import type { GalleryImageItem } from './GalleryImageItem';
-import { Icon } from './Icons';
+import { installIconMasks } from './Icons';
 import { MaterialControls } from './MaterialControls';
+import { pictureGridLayout, type PictureGridLayout } from './PictureGrid';
 import { galleryItemsOf } from './WrapImages';
 import './momentRows.css';
+
+installIconMasks(['play']);
 
 /**
  * One moment as the service lists it, plus the keys a moments list adds when it prepares the
@@ -26,6 +32,94 @@ export interface MomentRow extends MomentRecord {
   createdMonth?: string;
   /** Timeline only: "07". */
   createdDay?: string;
+  /** What the cards draw, worked out from the record when it was prepared (`momentViewOf`). */
+  view?: MomentView;
+}
+
+/** One line of the comment preview: "nick：", then "@target  " for a reply ("" otherwise), then the text. */
+export interface PreviewLine {
+  key: string;
+  nick: string;
+  target: string;
+  text: string;
+}
+
+/**
+ * Everything a card shows that comes from its record, read and formatted once. The like's
+ * state and count are not here: the like changes them in place and the card reads them live.
+ */
+export interface MomentView {
+  authorId: string;
+  nickName: string;
+  avatar: string;
+  text: string;
+  /** Absent without pictures. */
+  grid?: PictureGridLayout;
+  /** Width of the video box in px; absent without a player view. */
+  videoWidth?: number;
+  /** At most three lines. */
+  preview: PreviewLine[];
+  time: string;
+  commentCount: string;
+  /** The timeline's text: at most 40 UTF-16 code units, then "...". */
+  shortText: string;
+  /** The timeline's picture thumbnail: the first picture, full size. */
+  thumb?: string;
+}
+
+const PREVIEW_LINES = 3;
+const SHORT_TEXT_LIMIT = 40;
+
+/** The timeline's text of a moment: at most 40 UTF-16 code units, then "...". */
+export function shortText(content: unknown): string {
+  const text = textOf(content);
+  return text.length > SHORT_TEXT_LIMIT ? `${text.slice(0, SHORT_TEXT_LIMIT)}...` : text;
+}
+
+function previewLineOf(comment: CommentRecord, i: number): PreviewLine {
+  const to = comment.toMemberDetail;
+  const target = to && typeof to === 'object' ? prefixOf(recordOf<UserBrief>(to).nickName) : '';
+  return {
+    key: textOf(comment.id) || String(i),
+    nick: `${prefixOf(recordOf<UserBrief>(comment.memberDetail).nickName)}：`,
+    target: target ? `@${target}  ` : '',
+    text: bodyTextOf(comment.content),
+  };
+}
+
+/** Works out a row's view from its record as it stands (the keys `prepareMoment` added included). */
+export function momentViewOf(m: MomentRow): MomentView {
+  const author = recordOf<UserBrief>(m.memberDetail);
+  const nickName = prefixOf(author.nickName);
+  const images = m.galleryImages ?? [];
+  const first = images[0]?.resource;
+  const scale = m.videoScaleData;
+  return {
+    authorId: textOf(author.id),
+    nickName,
+    avatar: FnUtil.formatAvatar(textOf(author.head)),
+    text: bodyTextOf(m.content),
+    grid: images.length ? pictureGridLayout(images, `${nickName}的图片`) : undefined,
+    videoWidth: m.playerView && scale ? SizeUtil.getAxisX(320 + 180 * scale.percentage) : undefined,
+    preview: recordsOf<CommentRecord>(m.comments).slice(0, PREVIEW_LINES).map(previewLineOf),
+    time: FnUtil.formatTime(textOf(m.createdTime)),
+    commentCount: countText(m.numsComment),
+    shortText: shortText(m.content),
+    thumb: typeof first === 'string' ? FnUtil.formatPicture(first) : undefined,
+  };
+}
+
+/**
+ * Works a row's view out again after its record was changed in place from outside a card
+ * (comments posted or deleted on its detail page).
+ */
+export function refreshMomentView(m: MomentRow): MomentView {
+  return (m.view = momentViewOf(m));
+}
+
+/** The row's prepared view; a row that never went through `prepareMoment` gets one now. */
+export function viewOf(m: MomentRow): MomentView {
+  return m.view ?? refreshMomentView(m);
 }
 
 export const MOMENT_PROGRESS_COLORS: ProgressColors = {
@@ -183,11 +277,37 @@ function scrollParent(el: Element): Element | null {
   return null;
 }
 
+/** The row's player view drawn as the box a card gives it (class and style on the view's own box). */
+export function playerViewIn(view: ReactNode, className: string, style: CSSProperties): ReactNode {
+  if (!isValidElement(view)) return view;
+  // a tap on the video is the player's, not the card's
+  return cloneElement(view as ReactElement<BoxProps>, { className, style, onClick: stopClick });
+}
+
+const stopClick = (e: MouseEvent) => e.stopPropagation();
+
+interface BoxProps {
+  className?: string;
+  style?: CSSProperties;
+  onClick?: (e: MouseEvent) => void;
+}
+
 /**
  * A row's player view: the player with the app's overlay while within a screen's height of the
  * visible part of its list, a still box of the same size otherwise.
  */
-function MomentVideo({ row, owner, aspectRatio }: { row: MomentRow; owner: MomentPlayers; aspectRatio: number }): ReactNode {
+function MomentVideo({
+  row,
+  owner,
+  aspectRatio,
+  className,
+  style,
+  onClick,
+}: BoxProps & {
+  row: MomentRow;
+  owner: MomentPlayers;
+  aspectRatio: number;
+}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const canObserve = typeof IntersectionObserver !== 'undefined';
   const [near, setNear] = useState(!canObserve);
@@ -216,7 +336,7 @@ function MomentVideo({ row, owner, aspectRatio }: { row: MomentRow; owner: Momen
   }, [near, row, owner]);
 
   return (
-    <div ref={box} className="moment-video" style={{ aspectRatio: String(aspectRatio) }}>
+    <div ref={box} className={className ? `moment-video ${className}` : 'moment-video'} style={{ ...style, aspectRatio: String(aspectRatio) }} onClick={onClick}>
       {player && !player.isReleased ? (
         <VideoPlayerView
           controller={player}
@@ -226,9 +346,7 @@ function MomentVideo({ row, owner, aspectRatio }: { row: MomentRow; owner: Momen
           className="moment-video-view"
         />
       ) : (
-        <div className="moment-video-still" aria-hidden="true">
-          <Icon name="play" size={30} />
-        </div>
+        <div className="moment-video-still" aria-hidden="true" />
       )}
     </div>
   );
@@ -263,6 +381,7 @@ export function prepareMoment(row: MomentRecord, players: MomentPlayers, options
     m.createdMonth = d.month ? `${d.month}月` : '';
     m.createdDay = d.day;
   }
+  m.view = momentViewOf(m);
   return m;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { listMoments } from '../../http/requests/moments';
-import { MomentPlayers, prepareMoments, type MomentRow } from '../../widgets/momentRows';
+import { MomentPlayers, prepareMoments, refreshMomentView, type MomentRow } from '../../widgets/momentRows';
 import type { UserBrief } from '../../records/member';
 import type { MomentRecord } from '../../records/moment';
 import { recordOf, textOf } from '../../records/readers';
@@ -62,6 +62,9 @@ export function useMoments(): MomentsState {
         // deleted there: the row stays in place, drawn as nothing
         row.remove = true;
         players.release(row);
+      } else {
+        // the page changed the record in place (comments): its card's view is prepared again
+        refreshMomentView(row);
       }
       pager.notify();
     },
