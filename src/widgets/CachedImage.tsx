@@ -40,6 +40,11 @@ function watchFailed(frame: Element): void {
   watcher.observe(frame);
 }
 
+/** Stops watching a picture's frame (it left the page). */
+export function forgetPicture(frame: Element): void {
+  stopWatching(frame);
+}
+
 function stopWatching(frame: Element): void {
   if (!watched.delete(frame)) return;
   watcher?.unobserve(frame);
@@ -52,7 +57,7 @@ function stopWatching(frame: Element): void {
 
 /** Asks a failed picture of its frame for its address again; the picture's own events settle it. */
 function askAgain(frame: HTMLElement): void {
-  const img = frame.querySelector<HTMLImageElement>(':scope > .cached-image-img');
+  const img = frame.querySelector<HTMLImageElement>(':scope > img');
   const src = img?.getAttribute('src');
   stopWatching(frame);
   if (!img || !src || frame.dataset.phase !== 'failed') return;
@@ -62,12 +67,34 @@ function askAgain(frame: HTMLElement): void {
 }
 
 /**
+ * What a picture's load or error event writes on its frame (the element holding it, marked
+ * `data-picture-frame`): its phase, no fade when it arrived off screen, and a failed one watched
+ * to be asked again when it comes back into view. Never a render: a list loads a picture every
+ * few frames, and a render of the row for each would cost a frame's work.
+ */
+export function settlePicture(e: SyntheticEvent<HTMLImageElement>): void {
+  const el = e.currentTarget.parentElement;
+  if (!el) return;
+  if (e.type === 'load') {
+    if (!onScreen(el)) el.dataset.fade = 'none';
+    else delete el.dataset.fade;
+    el.dataset.phase = 'loaded';
+    stopWatching(el);
+  } else {
+    delete el.dataset.fade;
+    el.dataset.phase = 'failed';
+    watchFailed(el);
+  }
+}
+
+/**
  * Asks again for every picture under `root` that failed (a list's page came after a failed one):
  * these pictures, and the list's plain pictures that broke (the feed's tiles).
  */
 export function retryFailedPictures(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLElement>('.cached-image[data-phase="failed"]').forEach(askAgain);
-  root.querySelectorAll<HTMLImageElement>('img:not(.cached-image-img)').forEach((img) => {
+  root.querySelectorAll<HTMLElement>('[data-picture-frame][data-phase="failed"]').forEach(askAgain);
+  root.querySelectorAll<HTMLImageElement>('img').forEach((img) => {
+    if (img.parentElement?.hasAttribute('data-picture-frame')) return;
     const src = img.getAttribute('src');
     // broken: the browser is done with it and has no picture
     if (src && img.complete && img.naturalWidth === 0 && !src.startsWith('data:')) img.src = src;
@@ -132,14 +159,9 @@ export function CachedImage({
       if (el) stopWatching(el);
     };
   }, []);
-  const settle = (phase: 'loaded' | 'failed') => (e: SyntheticEvent<HTMLImageElement>) => {
-    const el = e.currentTarget.parentElement;
-    if (!el || e.currentTarget.getAttribute('src') !== src) return;
-    if (phase === 'loaded' && !onScreen(el)) el.dataset.fade = 'none';
-    else delete el.dataset.fade;
-    el.dataset.phase = phase;
-    if (phase === 'failed') watchFailed(el);
-    else stopWatching(el);
+  // an event of the address asked before (the box was given another one since) says nothing
+  const settle = (e: SyntheticEvent<HTMLImageElement>) => {
+    if (e.currentTarget.getAttribute('src') === src) settlePicture(e);
   };
   const faded = (e: TransitionEvent<HTMLSpanElement>) => {
     const el = e.currentTarget.parentElement;
@@ -152,7 +174,7 @@ export function CachedImage({
     borderRadius: radius,
   };
   return (
-    <span ref={frame} className={`cached-image ${className ?? ''}`} style={box} data-phase="loading">
+    <span ref={frame} className={`cached-image ${className ?? ''}`} style={box} data-phase="loading" data-picture-frame="">
       <span className="cached-image-placeholder" aria-hidden="true" onTransitionEnd={faded} />
       <img
         ref={picture}
@@ -162,8 +184,8 @@ export function CachedImage({
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={settle('loaded')}
-        onError={settle('failed')}
+        onLoad={settle}
+        onError={settle}
       />
     </span>
   );

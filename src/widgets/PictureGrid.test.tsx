@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeIntersection } from '../test/listEnd';
 import { retryFailedPictures } from './CachedImage';
 import { GalleryImageItem } from './GalleryImageItem';
 import { PictureGrid, pictureGridLayout } from './PictureGrid';
@@ -50,5 +51,25 @@ describe('PictureGrid tiles', () => {
     expect(again).toHaveBeenCalledWith(img(1).getAttribute('src'));
     fireEvent.load(img(1));
     expect(tiles[1]!.dataset.phase).toBe('loaded');
+  });
+
+  it('a failed picture is asked again when its tile comes back into view', async () => {
+    const io = new FakeIntersection(true).install();
+    try {
+      const { img, tiles, unmount } = grid();
+      fireEvent.error(img(0));
+      const again = vi.spyOn(img(0), 'src', 'set');
+      await io.set(false);
+      await io.set(true);
+      expect(again).toHaveBeenCalledWith(img(0).getAttribute('src'));
+      expect(tiles[0]!.dataset.phase).toBe('loading');
+      fireEvent.error(img(0));
+      unmount(); // gone: not asked again
+      await io.set(false);
+      await io.set(true);
+      expect(again).toHaveBeenCalledTimes(1);
+    } finally {
+      io.uninstall();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { forgetPicture, settlePicture } from './CachedImage';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
 import { gallery } from './gallery';
@@ -32,28 +33,14 @@ export function pictureGridLayout(items: GalleryImageItem[], label = '图片'): 
   };
 }
 
-function onScreen(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
-}
-
-// The picture's phase is written on its tile by its own events, never rendered: a list loads a
-// picture every few frames and a render of the row for each would cost a frame's work. A
-// picture that arrives off screen is shown without its fade, which nobody would see.
-function settle(e: SyntheticEvent<HTMLImageElement>): void {
-  const tile = e.currentTarget.parentElement;
-  if (!tile) return;
-  if (e.type === 'load') {
-    if (!onScreen(tile)) tile.dataset.fade = 'none';
-    tile.dataset.phase = 'loaded';
-  } else tile.dataset.phase = 'failed';
-}
+/** A tile that leaves the page is no longer watched for a failed picture. */
+const forgetOnUnmount = (tile: HTMLElement | null) => (tile ? () => forgetPicture(tile) : undefined);
 
 /** A picked picture, shown from a local address: no network request. */
 function LocalPicture({ bytes }: { bytes: Blob | Uint8Array }): ReactNode {
   const url = useMemo(() => URL.createObjectURL(bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <img className="picture-grid-img" src={url} alt="" onLoad={settle} onError={settle} />;
+  return <img className="picture-grid-img" src={url} alt="" onLoad={settlePicture} onError={settlePicture} />;
 }
 
 /**
@@ -90,6 +77,8 @@ export function PictureGrid({
             type="button"
             className="picture-grid-tile"
             data-phase="loading"
+            data-picture-frame=""
+            ref={forgetOnUnmount}
             aria-label={`查看第 ${i + 1} 张图片`}
             onClick={(e) => {
               e.stopPropagation();
@@ -97,7 +86,7 @@ export function PictureGrid({
             }}
           >
             {src !== undefined ? (
-              <img className="picture-grid-img" src={src} alt="" loading="lazy" decoding="async" draggable={false} onLoad={settle} onError={settle} />
+              <img className="picture-grid-img" src={src} alt="" loading="lazy" decoding="async" draggable={false} onLoad={settlePicture} onError={settlePicture} />
             ) : (
               <LocalPicture bytes={item.resource as Blob | Uint8Array} />
             )}
