@@ -5,7 +5,6 @@ import type { MomentRecord } from '../records/moment';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { readRowsPage, usePager, type PageContext } from '../utils/paging';
 import { textOf } from '../records/readers';
-import { installIconMasks } from './Icons';
 import { EmptyState } from './EmptyState';
 import { ListEnd } from './ListEnd';
 import './UserMoments.css';
@@ -13,8 +12,6 @@ import './UserMoments.css';
 export { shortText } from './momentRows';
 
 export const EMPTY_TEXT = '暂无动态，快发布吧～';
-
-installIconMasks(['play']);
 
 /** The moments of one year, in the order of the answer. */
 export interface MomentYearGroup {

@@ -16,6 +16,7 @@ import { pictureGridLayout, type PictureGridLayout } from './PictureGrid';
 import { galleryItemsOf } from './WrapImages';
 import './momentRows.css';
 
+// the play glyph of a still video box and of the timeline's video rows
 installIconMasks(['play']);
 
 /**
