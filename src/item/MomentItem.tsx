@@ -7,7 +7,7 @@ import { SizeUtil } from '../utils/SizeUtil';
 import { openContentMenu } from '../widgets/contentMenu';
 import { installIconMasks } from '../widgets/Icons';
 import { PictureGrid } from '../widgets/PictureGrid';
-import { IdentityBadge } from './contentParts';
+import { BadgePicture } from './contentParts';
 import { playerViewIn, viewOf, type MomentRow } from '../widgets/momentRows';
 import './MomentItem.css';
 
@@ -59,7 +59,7 @@ export function MomentItem({
       </button>
       <button type="button" className="moment-item-name" onClick={stop(openAuthor)}>
         <span className="text-custom moment-item-nick">{nickName}</span>
-        <IdentityBadge member={moment.memberDetail} />
+        <BadgePicture src={view.badge} />
       </button>
       {view.text ? <p className="moment-item-text">{view.text}</p> : null}
       {view.grid ? <PictureGrid layout={view.grid} className="moment-item-pictures" /> : null}

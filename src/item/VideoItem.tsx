@@ -13,12 +13,8 @@ export function VideoItem({ detail }: { detail: ContentRecord }): ReactNode {
   return (
     <button type="button" className="video-item" aria-label={card.label} onClick={() => void NavigatorUtil.goToDetailVideo(card.id)}>
       <CachedImage className="video-item-cover" address={card.cover} width={Infinity} height={VIDEO_COVER_HEIGHT()} radius={COVER_RADIUS()} alt={card.title} />
-      <span className="text-custom video-item-title" style={{ fontSize: TextStyles.fontSize('large'), color: TextStyles.color('primary') }}>
-        {card.title}
-      </span>
-      <span className="text-custom video-item-counts" style={{ fontSize: TextStyles.fontSize('mini'), color: TextStyles.color('info') }}>
-        {card.counts}
-      </span>
+      {TextStyles.custom('large', 'primary', card.title, undefined, 'video-item-title')}
+      {TextStyles.custom('mini', 'info', card.counts, undefined, 'video-item-counts')}
       <span className="video-item-foot">
         <AuthorRow author={card.author} />
         <TagSlots tags={card.tags} />

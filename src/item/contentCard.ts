@@ -1,18 +1,11 @@
 import type { ContentRecord } from '../records/content';
-import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
-import { countText, prefixOf, recordOf, textListOf, textOf } from '../records/readers';
+import { countText, prefixOf, textListOf, textOf } from '../records/readers';
 import { FnUtil } from '../utils/FnUtil';
 import { SizeUtil } from '../utils/SizeUtil';
+import { authorViewOf, type AuthorView } from '../widgets/authorView';
 import { pictureAddress } from '../widgets/CachedImage';
 
 export type ContentCardKind = 'article' | 'video';
-
-/** The author line of a content card. */
-export interface AuthorView {
-  avatar: string;
-  nickName: string;
-  badge: string | undefined;
-}
 
 /** Everything a content card shows, read from its record once. */
 export interface ContentCardView {
@@ -32,17 +25,6 @@ export interface ContentCardView {
 export const ARTICLE_COVER_SIDE = (): number => SizeUtil.getAxisX(318);
 export const VIDEO_COVER_HEIGHT = (): number => SizeUtil.getAxisX(500);
 export const COVER_RADIUS = (): number => SizeUtil.getAxisX(12);
-
-/** The author line of a member map (any value: a malformed one gives blanks). */
-export function authorViewOf(member: unknown): AuthorView {
-  const m = recordOf<UserBrief>(member);
-  const detail = recordOf<IdentityDetail>(m.identityDetail);
-  return {
-    avatar: FnUtil.formatAvatar(textOf(m.head)),
-    nickName: prefixOf(m.nickName),
-    badge: identityBadgeSrc('id' in detail ? detail.id : m.identity),
-  };
-}
 
 const views: Record<ContentCardKind, WeakMap<ContentRecord, ContentCardView>> = { article: new WeakMap(), video: new WeakMap() };
 

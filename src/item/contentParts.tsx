@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TextStyles } from '../styles/TextStyles';
-import { identityBadgeSrc, type IdentityDetail, type UserBrief } from '../records/member';
-import { recordOf } from '../records/readers';
-import type { AuthorView } from './contentCard';
+import { identityBadgeOf, type AuthorView } from '../widgets/authorView';
 import './contentParts.css';
 import { AssetPicture } from '../widgets/AssetPicture';
 
@@ -25,13 +23,11 @@ export function TagSlots({ tags }: { tags: readonly string[] }): ReactNode {
  * the identity by id only, so the badge stands beside the nickname as decoration.
  */
 export function IdentityBadge({ member }: { member: unknown }): ReactNode {
-  const m = recordOf<UserBrief>(member);
-  const detail = recordOf<IdentityDetail>(m.identityDetail);
-  return <BadgePicture src={identityBadgeSrc('id' in detail ? detail.id : m.identity)} />;
+  return <BadgePicture src={identityBadgeOf(member)} />;
 }
 
-/** A badge picture; nothing when there is none, or when it cannot be loaded. */
-function BadgePicture({ src }: { src: string | undefined }): ReactNode {
+/** A badge picture (`AuthorView.badge`); nothing when there is none, or when it cannot be loaded. */
+export function BadgePicture({ src }: { src: string | undefined }): ReactNode {
   const [broken, setBroken] = useState<string | undefined>();
   if (!src || broken === src) return null;
   return <AssetPicture className="content-badge" src={src} alt="" onError={() => setBroken(src)} />;

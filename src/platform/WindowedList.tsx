@@ -183,9 +183,9 @@ const Row = memo(function Row({ rowKey, index, render, observe, seen }: {
  * were shown, estimated) height. Scrolling costs a read of the scroll offset once a frame and a
  * render only when rows enter or leave the mounted stretch: the rows coming on screen at once,
  * those ahead of it one at a time between frames, while the browser is idle (`stageRows`); the
- * rows off screen are marked `data-ahead`. Rows keep
- * their own layout and paint; a row whose height changes is measured again by a resize
- * observer, and the browser keeps what is on screen in place while heights above it settle.
+ * rows off screen are marked `data-ahead`. Rows keep their own layout and paint; a row whose
+ * height changes is measured again by a resize observer, and the browser keeps what is on
+ * screen in place while heights above it settle.
  * Until the list has been laid out (a hidden tab, a document without layout) every row is
  * mounted.
  */
@@ -237,8 +237,8 @@ export function WindowedList({ scroller, count, keyAt, renderRow, estimate, clas
     return changed;
   });
 
-  // Rows ahead of the screen mount while the browser is idle, a row at a time, and are laid out
-  // there too: the frames of a scroll are left with only what is on screen.
+  // Rows ahead of the screen mount while the browser is idle, and are laid out there too: the
+  // frames of a scroll are left with only what is on screen.
   const idleTask = useRef<(() => void) | undefined>(undefined);
   const idle = useLatest(() => {
     if (idleTask.current) return;

@@ -43,9 +43,9 @@ export const TextStyles = {
   },
 
   /** One line of text, cut with an ellipsis when too wide; only a bounded start of a text is laid out. */
-  custom(size: TextSize, color: TextColor, text: ReactNode, style?: CSSProperties): ReactNode {
+  custom(size: TextSize, color: TextColor, text: ReactNode, style?: CSSProperties, className?: string): ReactNode {
     return (
-      <span className="text-custom" style={{ fontSize: TextStyles.fontSize(size), color: TextStyles.color(color), ...style }}>
+      <span className={className ? `text-custom ${className}` : 'text-custom'} style={{ fontSize: TextStyles.fontSize(size), color: TextStyles.color(color), ...style }}>
         {typeof text === 'string' ? prefixOf(text) : text}
       </span>
     );

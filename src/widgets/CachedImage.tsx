@@ -40,12 +40,8 @@ function watchFailed(frame: Element): void {
   watcher.observe(frame);
 }
 
-/** Stops watching a picture's frame (it left the page). */
+/** Stops watching a picture's frame (it loaded, or left the page). */
 export function forgetPicture(frame: Element): void {
-  stopWatching(frame);
-}
-
-function stopWatching(frame: Element): void {
   if (!watched.delete(frame)) return;
   watcher?.unobserve(frame);
   away.delete(frame);
@@ -59,7 +55,7 @@ function stopWatching(frame: Element): void {
 function askAgain(frame: HTMLElement): void {
   const img = frame.querySelector<HTMLImageElement>(':scope > img');
   const src = img?.getAttribute('src');
-  stopWatching(frame);
+  forgetPicture(frame);
   if (!img || !src || frame.dataset.phase !== 'failed') return;
   delete frame.dataset.fade;
   frame.dataset.phase = 'loading';
@@ -79,7 +75,7 @@ export function settlePicture(e: SyntheticEvent<HTMLImageElement>): void {
     if (!onScreen(el)) el.dataset.fade = 'none';
     else delete el.dataset.fade;
     el.dataset.phase = 'loaded';
-    stopWatching(el);
+    forgetPicture(el);
   } else {
     delete el.dataset.fade;
     el.dataset.phase = 'failed';
@@ -149,14 +145,14 @@ export function CachedImage({
     const img = picture.current;
     // a picture the cache had may have loaded before this ran
     if (!frame.current) return;
-    stopWatching(frame.current);
+    forgetPicture(frame.current);
     delete frame.current.dataset.fade;
     frame.current.dataset.phase = img?.complete && img.naturalWidth > 0 ? 'loaded' : 'loading';
   }, [src]);
   useEffect(() => {
     const el = frame.current;
     return () => {
-      if (el) stopWatching(el);
+      if (el) forgetPicture(el);
     };
   }, []);
   // an event of the address asked before (the box was given another one since) says nothing

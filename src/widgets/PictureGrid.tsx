@@ -1,6 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { forgetPicture, settlePicture } from './CachedImage';
-import { FnUtil } from '../utils/FnUtil';
+import { forgetPicture, pictureAddress, settlePicture } from './CachedImage';
 import { SizeUtil } from '../utils/SizeUtil';
 import { gallery } from './gallery';
 import type { GalleryImageItem } from './GalleryImageItem';
@@ -23,12 +22,11 @@ export interface PictureGridLayout {
 
 export function pictureGridLayout(items: GalleryImageItem[], label = '图片'): PictureGridLayout {
   const tile = SizeUtil.getAxisX(TILE_UNITS);
-  const width = FnUtil.fittedWidth(tile);
   return {
     items,
     tile,
     gap: SizeUtil.getAxisX(GAP_UNITS),
-    srcs: items.map((it) => (typeof it.resource === 'string' ? FnUtil.formatPicture(it.resource, width) : undefined)),
+    srcs: items.map((it) => (typeof it.resource === 'string' ? pictureAddress(it.resource, tile, tile) : undefined)),
     label,
   };
 }

@@ -14,6 +14,7 @@ import { installIconMasks } from './Icons';
 import { MaterialControls } from './MaterialControls';
 import { pictureGridLayout, type PictureGridLayout } from './PictureGrid';
 import { galleryItemsOf } from './WrapImages';
+import { authorViewOf } from './authorView';
 import './momentRows.css';
 
 // the play glyph of a still video box and of the timeline's video rows
@@ -53,6 +54,8 @@ export interface MomentView {
   authorId: string;
   nickName: string;
   avatar: string;
+  /** The identity badge's picture, if the author has one. */
+  badge: string | undefined;
   text: string;
   /** Absent without pictures. */
   grid?: PictureGridLayout;
@@ -90,15 +93,15 @@ function previewLineOf(comment: CommentRecord, i: number): PreviewLine {
 
 /** Works out a row's view from its record as it stands (the keys `prepareMoment` added included). */
 export function momentViewOf(m: MomentRow): MomentView {
-  const author = recordOf<UserBrief>(m.memberDetail);
-  const nickName = prefixOf(author.nickName);
+  const { avatar, nickName, badge } = authorViewOf(m.memberDetail);
   const images = m.galleryImages ?? [];
   const first = images[0]?.resource;
   const scale = m.videoScaleData;
   return {
-    authorId: textOf(author.id),
+    authorId: textOf(recordOf<UserBrief>(m.memberDetail).id),
     nickName,
-    avatar: FnUtil.formatAvatar(textOf(author.head)),
+    avatar,
+    badge,
     text: bodyTextOf(m.content),
     grid: images.length ? pictureGridLayout(images, `${nickName}的图片`) : undefined,
     videoWidth: m.playerView && scale ? SizeUtil.getAxisX(320 + 180 * scale.percentage) : undefined,
