@@ -1,7 +1,8 @@
 // The lists against their floor, side by side: for each list, the app's benchmark and the card
 // floor (the same cards without the app) run one after the other, in turns, at the same CPU
 // slowdown, so both see the same load on the machine; each is run K times and the medians of
-// their missed frames are compared. Run with `npm run bench:ratio` (not part of npm test);
+// their missed frames are compared, to both floors: the cards alone, and the cards paged in with
+// new pictures as the list must (see bench/card-floor.ts). Run with `npm run bench:ratio` (not part of npm test);
 // `-- --cpu N` (default 4), `--runs K` (default 3), `--list articles|videos|moments` (all three
 // by default). The app is built once and served to every run. Results: bench-results/floor-ratio.json.
 import { spawnSync } from 'node:child_process';
@@ -18,7 +19,7 @@ interface Frames {
 }
 interface RunReport {
   list?: string;
-  adding?: boolean;
+  kind?: 'adding' | 'paged' | 'still';
   frames: Frames;
   elementsPerCard?: number[];
 }
@@ -64,11 +65,14 @@ function appRun(list: ListName): Frames {
 /** Elements per card of the last floor run of each list (the cards it copied). */
 const elements = new Map<ListName, number[]>();
 
-function floorRun(list: ListName): Frames {
-  const adding = runOnce('card-floor.ts', 'card-floor', ['--list', list]).find((r) => r.adding);
-  if (!adding) throw new Error('the floor reported no run that adds rows');
+/** The floor's two runs that add rows: the cards alone, and the cards paged in as the list does. */
+function floorRun(list: ListName): { cards: Frames; paged: Frames } {
+  const reports = runOnce('card-floor.ts', 'card-floor', ['--list', list, '--no-still']);
+  const adding = reports.find((r) => r.kind === 'adding');
+  const paged = reports.find((r) => r.kind === 'paged');
+  if (!adding || !paged) throw new Error('the floor reported no run that adds rows');
   if (adding.elementsPerCard) elements.set(list, adding.elementsPerCard);
-  return adding.frames;
+  return { cards: adding.frames, paged: paged.frames };
 }
 
 const median = (values: number[]): number => {
@@ -83,7 +87,7 @@ function ratio(app: number, floor: number): number | null {
   return app === 0 ? 1 : null;
 }
 
-const results = only.map((list) => ({ list, app: [] as Frames[], floor: [] as Frames[] }));
+const results = only.map((list) => ({ list, app: [] as Frames[], floor: [] as Frames[], paged: [] as Frames[] }));
 for (let k = 0; k < runs; k++) {
   for (const r of results) {
     // in turns, the floor first in odd rounds: neither always runs on a machine the other warmed
@@ -91,7 +95,11 @@ for (let k = 0; k < runs; k++) {
     for (const which of order) {
       console.log(`${r.list}, CPU ${cpu}×, round ${k + 1}: ${which === 'app' ? 'the app' : 'the floor'} …`);
       if (which === 'app') r.app.push(appRun(r.list));
-      else r.floor.push(floorRun(r.list));
+      else {
+        const f = floorRun(r.list);
+        r.floor.push(f.cards);
+        r.paged.push(f.paged);
+      }
     }
   }
 }
@@ -100,13 +108,16 @@ console.log(`\nthe lists against their floor, CPU ${cpu}×, ${runs} run${runs > 
 const summary = results.map((r) => {
   const app = median(r.app.map((f) => f.missed));
   const floor = median(r.floor.map((f) => f.missed));
+  const paged = median(r.paged.map((f) => f.missed));
   const each = (fs: Frames[]) => fs.map((f) => `${f.missed} (${f.p95}/${f.p99})`).join(', ');
   const x = ratio(app, floor);
-  console.log(`  ${r.list}: app ${each(r.app)}; floor ${each(r.floor)}`);
-  console.log(`    median missed: app ${app}, floor ${floor}; ratio ${x === null ? `— (the floor missed none, the app ${app})` : x}`);
+  const y = ratio(app, paged);
+  const shown = (v: number | null) => (v === null ? `— (the floor missed none, the app ${app})` : `${v}`);
+  console.log(`  ${r.list}: app ${each(r.app)}; cards floor ${each(r.floor)}; paged floor ${each(r.paged)}`);
+  console.log(`    median missed: app ${app}, cards floor ${floor}, paged floor ${paged}; ratio to the cards floor ${shown(x)}, to the paged floor ${shown(y)}`);
   const perCard = elements.get(r.list) ?? [];
   if (perCard.length) console.log(`    elements per card: median ${median(perCard)}, most ${Math.max(...perCard)} (${perCard.length} cards)`);
-  return { list: r.list, cpu, app: r.app, floor: r.floor, medianMissed: { app, floor }, ratio: x, elementsPerCard: perCard };
+  return { list: r.list, cpu, app: r.app, floor: r.floor, pagedFloor: r.paged, medianMissed: { app, floor, pagedFloor: paged }, ratio: x, pagedRatio: y, elementsPerCard: perCard };
 });
 mkdirSync('bench-results', { recursive: true });
 writeFileSync('bench-results/floor-ratio.json', JSON.stringify(summary, null, 2));

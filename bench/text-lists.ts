@@ -6,7 +6,8 @@
 // at each rate, `--list articles` or `--list videos` runs one list only.
 //
 // It builds the app against its own stand-in, signs in as the demo account and answers
-// "/inspiration/list" with synthetic pages (the stand-in's picture host renders the covers).
+// "/inspiration/list" with synthetic pages of the keys the service's rows carry (the stand-in's
+// picture host renders the covers).
 // Settings: BENCH_PORT_BASE (default 4436).
 import {
   benchArgs,
@@ -45,7 +46,6 @@ function syntheticPage(typeId: number, current: number): unknown {
     const cover = `seed/pic/${id}-${w}x${h}.svg`;
     return {
       id,
-      typeId,
       pinterestTitle: `${typeId === 2 ? '压测软文' : '压测视频'} No.${n + 1}：${n % 3 ? '配色与留白' : '从草图到成稿的一次完整排版练习，记下每一步的取舍'}`,
       pinterestImageLinkOss: cover,
       videoCoverUrl: typeId === 3 ? cover : '',
@@ -56,7 +56,8 @@ function syntheticPage(typeId: number, current: number): unknown {
       likeNumber: n % 7,
       commentNumber: n % 11,
       createdTime: '2026-01-01 12:00:00',
-      memberDetail: { id: String(1002 + (n % 3)), nickName: ['青柚', '阿浅', '木子'][n % 3], head: `seed/avatar/${1002 + (n % 3)}-200x200.svg`, identityDetail: { id: String(1 + (n % 3)), identityName: '设计师' } },
+      memberDetail: { id: String(1002 + (n % 3)), nickName: ['青柚', '阿浅', '木子'][n % 3], head: `seed/avatar/${1002 + (n % 3)}-200x200.svg`, identityDetail: { id: String(1 + (n % 3)) } },
+      myOperation: { collect: false },
     };
   });
   return { result: { rows, total: String(PAGES * PAGE) }, message: '' };
