@@ -5,7 +5,7 @@
 // No React, no requests, no picture arriving: what is left is the style, layout, paint and
 // compositing of the cards themselves. A second floor, "paged", adds what the lists must also do
 // the same way the lists do it, still by plain DOM code: rows come ten at a time, asked for with
-// the list's own request only when the scroll reaches the end; each copied row's pictures are new
+// the list's own request only when the list's foot comes into view; each copied row's pictures are new
 // ones (the host draws a picture for any name) and arrive with the placeholder's sweep and the
 // fades, shown at once when they arrive off screen. What the app costs beyond this floor is its
 // own work. Run with `npm run bench:floor` (not part of npm test);
@@ -109,6 +109,7 @@ async function runOnce(bench: Bench, html: string, list: ListName, rate: number,
       const paged = kind === 'paged';
       const request = ${JSON.stringify(request)};
       const foot = sc.querySelector('.loading-more-spinner');
+      const listEnd = sc.querySelector('.list-end');
       list.replaceChildren();
       list.style.paddingTop = '0px';
       list.style.paddingBottom = '0px';
@@ -181,16 +182,17 @@ async function runOnce(bench: Bench, html: string, list: ListName, rate: number,
           }
         }
         if (paged) {
-          // rows on screen are no longer ahead; the foot's wave moves while it is on screen
+          // rows on screen are no longer ahead
           for (const row of list.children) {
             const ahead = row.offsetTop + row.offsetHeight <= top || row.offsetTop >= top + view;
             if (row.hasAttribute('data-ahead') !== ahead) row.toggleAttribute('data-ahead', ahead);
           }
           const pad = (released - added) * estimate + 'px';
           if (list.style.paddingBottom !== pad) list.style.paddingBottom = pad;
-          const atEnd = sc.scrollTop + view >= sc.scrollHeight - 1;
-          if (foot && foot.hasAttribute('data-moving') !== atEnd) foot.toggleAttribute('data-moving', atEnd);
-          if (atEnd && !asking && added >= released && released < ${CARDS}) {
+          // the list asks when its foot comes into view, and the foot's wave moves while it shows
+          const footSeen = listEnd ? listEnd.getBoundingClientRect().top < sc.getBoundingClientRect().bottom : sc.scrollTop + view >= sc.scrollHeight - 1;
+          if (foot && foot.hasAttribute('data-moving') !== footSeen) foot.toggleAttribute('data-moving', footSeen);
+          if (footSeen && !asking && added >= released && released < ${CARDS}) {
             asking = true;
             fetch(request.url, { method: 'POST', headers: request.headers, body: request.body })
               .then(function (r) { if (!r.ok) throw new Error('the page request was answered ' + r.status); return r.json(); })
@@ -216,7 +218,7 @@ async function runOnce(bench: Bench, html: string, list: ListName, rate: number,
 const KINDS: FloorKind[] = ['adding', 'paged', 'still'];
 const KIND_TEXT: Record<FloorKind, string> = {
   adding: 'a copied row added a frame',
-  paged: `copied rows with new pictures, ${PAGE} a page asked for at the end`,
+  paged: `copied rows with new pictures, ${PAGE} a page asked for when the foot shows`,
   still: 'all rows already there',
 };
 
