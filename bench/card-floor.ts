@@ -163,34 +163,38 @@ async function runOnce(bench: Bench, html: string, list: ListName, rate: number,
       const tick = function (t) {
         if (last) deltas.push(t - last);
         last = t;
-        const top = sc.scrollTop, view = sc.clientHeight;
-        const end = adding ? added >= ${CARDS} && list.lastElementChild.offsetTop + list.lastElementChild.offsetHeight < top + view : top + view >= sc.scrollHeight - 1;
+        // everything is read before anything is written: one layout a frame, as a list that
+        // reads its scroller once a frame has
+        const top = sc.scrollTop, view = sc.clientHeight, height = sc.scrollHeight;
+        const lastRow = list.lastElementChild;
+        const bottom = lastRow ? lastRow.offsetTop + lastRow.offsetHeight : padTop;
+        const end = adding ? added >= ${CARDS} && bottom < top + view : top + view >= height - 1;
         if (end) return resolve({ deltas: deltas, from: from, to: performance.now(), pages: pages, pictures: pictures, faded: faded });
-        sc.scrollTop += ${STEP};
-        if (adding) {
-          const lastRow = list.lastElementChild;
-          const bottom = lastRow ? lastRow.offsetTop + lastRow.offsetHeight : padTop;
-          if (added < released && bottom < top + view * 1.5) {
-            const row = list.appendChild(fresh(added++));
-            if (!estimate) estimate = row.offsetHeight;
-          }
-          const first = list.firstElementChild;
-          if (first && first.offsetTop + first.offsetHeight < top - view) {
-            padTop += first.offsetHeight;
-            first.remove();
-            list.style.paddingTop = padTop + 'px';
+        const next = top + ${STEP};
+        const first = list.firstElementChild;
+        const dropped = adding && first && first.offsetTop + first.offsetHeight < top - view ? first.offsetHeight : 0;
+        // paged: rows coming on screen are no longer ahead, those leaving it are again
+        const marks = [];
+        if (paged) {
+          for (const row of list.children) {
+            const ahead = row.offsetTop + row.offsetHeight <= next || row.offsetTop >= next + view;
+            if (row.hasAttribute('data-ahead') !== ahead) marks.push([row, ahead]);
           }
         }
+        // the list asks when its foot comes into view, and the foot's wave moves while it shows
+        const footSeen = paged && (listEnd ? listEnd.getBoundingClientRect().top < sc.getBoundingClientRect().bottom : top + view >= height - 1);
+
+        sc.scrollTop = next;
+        if (adding && added < released && bottom < top + view * 1.5) list.appendChild(fresh(added++));
+        if (dropped) {
+          padTop += dropped;
+          first.remove();
+          list.style.paddingTop = padTop + 'px';
+        }
         if (paged) {
-          // rows on screen are no longer ahead
-          for (const row of list.children) {
-            const ahead = row.offsetTop + row.offsetHeight <= top || row.offsetTop >= top + view;
-            if (row.hasAttribute('data-ahead') !== ahead) row.toggleAttribute('data-ahead', ahead);
-          }
+          for (const [row, ahead] of marks) row.toggleAttribute('data-ahead', ahead);
           const pad = (released - added) * estimate + 'px';
           if (list.style.paddingBottom !== pad) list.style.paddingBottom = pad;
-          // the list asks when its foot comes into view, and the foot's wave moves while it shows
-          const footSeen = listEnd ? listEnd.getBoundingClientRect().top < sc.getBoundingClientRect().bottom : sc.scrollTop + view >= sc.scrollHeight - 1;
           if (foot && foot.hasAttribute('data-moving') !== footSeen) foot.toggleAttribute('data-moving', footSeen);
           if (footSeen && !asking && added >= released && released < ${CARDS}) {
             asking = true;
