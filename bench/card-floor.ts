@@ -5,10 +5,10 @@
 // No React, no requests, no picture arriving: what is left is the style, layout, paint and
 // compositing of the cards themselves. A second floor, "paged", adds what the lists must also do
 // the same way the lists do it, still by plain DOM code: rows come ten at a time, asked for with
-// the list's own request only when the list's foot comes into view; each copied row's pictures are new
-// ones (the host draws a picture for any name) and arrive with the placeholder's sweep and the
-// fades, shown at once when they arrive off screen. What the app costs beyond this floor is its
-// own work. Run with `npm run bench:floor` (not part of npm test);
+// the list's own request only when the list's foot comes into view; each copied row's pictures
+// are new ones (the host draws a picture for any name) and arrive with the placeholder's sweep
+// and the fades, shown at once when they arrive off screen. What the app costs beyond this floor
+// is its own work. Run with `npm run bench:floor` (not part of npm test);
 // `-- --cpu 4` also runs with the CPU slowed down 4 times, `--runs K` repeats each rate, `--trace`
 // records a performance trace of the first run of each kind,
 // `--list articles|videos|moments` runs one list (all three by default). Each run is also made
@@ -42,7 +42,7 @@ interface PageRequest {
 }
 
 /** Kinds of floor run: rows added one a frame, rows all there before, rows paged in as the list does. */
-export type FloorKind = 'adding' | 'still' | 'paged';
+type FloorKind = 'adding' | 'still' | 'paged';
 
 /** The page as the app drew it, without scripts (copies of its rows stand for the list's cards), and the elements of each card drawn. */
 async function capture(bench: Bench, list: ListName): Promise<{ html: string; elementsPerCard: number[]; request: PageRequest }> {
