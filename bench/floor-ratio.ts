@@ -2,8 +2,8 @@
 // floor (the same cards without the app) run one after the other, in turns, at the same CPU
 // slowdown, so both see the same load on the machine; each is run K times and the medians of
 // their missed frames are compared, to both floors: the cards alone, and the cards paged in with
-// new pictures as the list must (see bench/card-floor.ts). Run with `npm run bench:ratio` (not part of npm test);
-// `-- --cpu N` (default 4), `--runs K` (default 3), `--list articles|videos|moments` (all three
+// new pictures as the list must (see bench/card-floor.ts). Run with `npm run bench:ratio` (not
+// part of npm test); `-- --cpu N` (default 4), `--runs K` (default 3), `--list articles|videos|moments` (all three
 // by default). The app is built once and served to every run. Results: bench-results/floor-ratio.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
